@@ -55,7 +55,9 @@ export interface Field<T> {
 type Shape = { readonly [key: string]: Field<unknown> };
 
 /** The record type a shape describes: every field optional. */
-export type RecordOf<S extends Shape> = { -readonly [K in keyof S]?: S[K] extends Field<infer T> ? T : never };
+export type RecordOf<S extends Shape> = {
+  -readonly [K in keyof S]?: S[K] extends Field<infer T> ? T : never;
+};
 
 export interface RecordCodec<S extends Shape> {
   readonly name: string;
@@ -202,7 +204,7 @@ export function record<S extends Shape>(name: string, fields: S): RecordCodec<S>
       const values: { readonly [key: string]: unknown } = value;
       const out: JsonObject = {};
       for (const [key, field] of entries) {
-        const held = values[key];
+        const held = Object.hasOwn(values, key) ? values[key] : undefined;
         if (held === undefined || held === null) {
           if (!field.omitWhenAbsent) out[key] = null;
         } else {
