@@ -1,0 +1,75 @@
+// `npm test`: installs what is missing, then runs the type check, lint, Vitest and Playwright in
+// that order, and closes with one line that sums every runner: "N passed, N failed".
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { ensureChromium, ensureNodeModules, root } from "./setup.mjs";
+
+ensureNodeModules();
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (error) {
+  console.error(String(error.message ?? error));
+  process.exit(1);
+}
+
+const reports = join(root, "test-results", "reports");
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const bin = (name) => join(root, "node_modules", ".bin", name);
+const totals = { passed: 0, failed: 0 };
+
+function step(title, command, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+  console.log(`=== ${title}: ${result.status === 0 ? "ok" : "FAILED"} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return result.status === 0;
+}
+
+function countCheck(ok) {
+  if (ok) totals.passed += 1;
+  else totals.failed += 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+countCheck(step("Type check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]));
+countCheck(step("Lint", bin("eslint"), [".", "--max-warnings=0"]));
+
+const vitestReport = join(reports, "vitest.json");
+const vitestOk = step("Unit and integration tests (Vitest)", bin("vitest"), [
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${vitestReport}`,
+]);
+const vitest = readJson(vitestReport);
+if (vitest) {
+  totals.passed += vitest.numPassedTests;
+  totals.failed += vitest.numFailedTests;
+  if (!vitestOk && vitest.numFailedTests === 0) totals.failed += 1; // a file that failed to load
+} else if (!vitestOk) totals.failed += 1;
+
+const playwrightReport = join(reports, "playwright.json");
+const playwrightOk = step("End-to-end tests (Playwright, Chromium)", bin("playwright"), ["test"], {
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+});
+const playwright = readJson(playwrightReport);
+if (playwright?.stats) {
+  totals.passed += playwright.stats.expected + playwright.stats.flaky;
+  totals.failed += playwright.stats.unexpected;
+  if (!playwrightOk && playwright.stats.unexpected === 0) totals.failed += 1;
+} else if (!playwrightOk || !existsSync(playwrightReport)) totals.failed += 1;
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);
