@@ -11,13 +11,8 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   expect((await request.post(`${standInUrl()}/__test/reset`)).ok()).toBe(true);
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { LoggedRequest } from "../../devserver/server";
+import type { LoggedRequest } from "../../devserver/server";
 
 export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get(`${standInUrl()}/__test/requests`)).json()) as LoggedRequest[];
