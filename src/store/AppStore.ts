@@ -1,4 +1,5 @@
 import { action, configure, makeObservable, observable } from "mobx";
+import type { OnRideRequest } from "../model/CurrentRequestModel";
 import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
 
@@ -31,6 +32,8 @@ export class AppStore {
   minAmountToAdd: number | null = null;
   maxAmountToAdd: number | null = null;
   extraChargeValue: number | null = null;
+  /** The ride under way as the dashboard last read it; plain, so writing it notifies nobody. */
+  activeRideRequest?: OnRideRequest;
 
   constructor() {
     makeObservable(
