@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appStore } from "../store/AppStore";
 import { installMemoryPrefs } from "../testing/memoryPrefs";
-import { removeLoginKeys, saveLoginKeys, type LoginKeySource } from "./loginKeys";
+import type { UserData } from "../model/UserDetailModel";
+import { removeLoginKeys, saveLoginKeys } from "./loginKeys";
 import { sharedPref } from "./sharedPref";
 
-const account: LoginKeySource = {
+const account: UserData = {
   api_token: "tok",
   user_type: "driver",
   first_name: "Ana",
@@ -38,17 +39,45 @@ describe("login keys", () => {
     [
       "login",
       [
-        "TOKEN", "USER_TYPE", "FIRST_NAME", "LAST_NAME", "CONTACT_NUMBER", "USER_EMAIL", "USER_NAME", "ADDRESS",
-        "USER_ID", "USER_PROFILE_PHOTO", "GENDER", "IS_ONLINE", "is_verified_driver", "UID", "login_type",
-        "IS_LOGGED_IN", "USER_EMAIL",
+        "TOKEN",
+        "USER_TYPE",
+        "FIRST_NAME",
+        "LAST_NAME",
+        "CONTACT_NUMBER",
+        "USER_EMAIL",
+        "USER_NAME",
+        "ADDRESS",
+        "USER_ID",
+        "USER_PROFILE_PHOTO",
+        "GENDER",
+        "IS_ONLINE",
+        "is_verified_driver",
+        "UID",
+        "login_type",
+        "IS_LOGGED_IN",
+        "USER_EMAIL",
       ],
     ],
     [
       "registration",
       [
-        "TOKEN", "USER_TYPE", "FIRST_NAME", "LAST_NAME", "CONTACT_NUMBER", "USER_EMAIL", "USER_NAME", "ADDRESS",
-        "USER_ID", "USER_PROFILE_PHOTO", "GENDER", "IS_ONLINE", "UID", "login_type", "is_verified_driver",
-        "IS_LOGGED_IN", "USER_EMAIL",
+        "TOKEN",
+        "USER_TYPE",
+        "FIRST_NAME",
+        "LAST_NAME",
+        "CONTACT_NUMBER",
+        "USER_EMAIL",
+        "USER_NAME",
+        "ADDRESS",
+        "USER_ID",
+        "USER_PROFILE_PHOTO",
+        "GENDER",
+        "IS_ONLINE",
+        "UID",
+        "login_type",
+        "is_verified_driver",
+        "IS_LOGGED_IN",
+        "USER_EMAIL",
       ],
     ],
   ] as const)("a %s writes the keys in order, then the store", async (kind, order) => {
@@ -71,6 +100,13 @@ describe("login keys", () => {
     expect(sharedPref.getString("TOKEN")).toBe("");
     expect(sharedPref.getInt("is_verified_driver")).toBe(0);
   });
+
+  it("refuses an account whose id is not an integer before writing anything", async () => {
+    await expect(saveLoginKeys({ id: "12", api_token: "t" }, "login")).rejects.toThrow(
+      "UserData.id: expected an integer",
+    );
+    expect(writes).toEqual([]);
+  });
 });
 
 describe("logout keys", () => {
@@ -89,9 +125,10 @@ describe("logout keys", () => {
     for (const key of ["TOKEN", "USER_ID", "UID", "FIRST_NAME", "ADDRESS", "ON_RIDE_MODEL", "IS_TIME2"]) {
       expect(sharedPref.getString(key) ?? sharedPref.getInt(key)).toBeUndefined();
     }
-    expect({ email: sharedPref.getString("USER_EMAIL"), password: sharedPref.getString("USER_PASSWORD") }).toEqual(
-      expected,
-    );
+    expect({
+      email: sharedPref.getString("USER_EMAIL"),
+      password: sharedPref.getString("USER_PASSWORD"),
+    }).toEqual(expected);
     expect(sharedPref.getInt("is_verified_driver")).toBe(1);
     expect(sharedPref.getInt("IS_ONLINE")).toBe(1);
     expect(sharedPref.getString("PLAYER_ID")).toBe("device-1");

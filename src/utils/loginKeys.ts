@@ -1,34 +1,33 @@
+import { DecodeError } from "../model/codec";
+import type { UserData } from "../model/UserDetailModel";
 import { appStore } from "../store/AppStore";
 import * as keys from "./constants";
 import { validate } from "./Extensions/StringExtensions";
 import { sharedPref } from "./sharedPref";
 
-/** The fields of the account record that a login or a registration keeps on the phone. */
-export interface LoginKeySource {
-  api_token?: string | null;
-  user_type?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  contact_number?: string | null;
-  email?: string | null;
-  username?: string | null;
-  address?: string | null;
-  id?: number | null;
-  profile_image?: string | null;
-  gender?: string | null;
-  is_online?: number | null;
-  is_verified_driver?: number | null;
-  uid?: string | null;
-  login_type?: string | null;
-}
-
 export type LoginKind = "login" | "registration";
+
+/** The account's id as an integer, 0 when absent; the back end sends it untyped. */
+export function accountId(data: UserData): number {
+  const id = data.id;
+  if (id === undefined || id === null) return 0;
+  if (typeof id === "number" && Number.isInteger(id)) return id;
+  throw new DecodeError(
+    "UserData",
+    "id",
+    "UserData.id",
+    "an integer",
+    typeof id === "string" ? "text" : typeof id,
+  );
+}
 
 /**
  * Writes the signed-in account into the preferences, one write after another, then the store.
  * A login keeps the stored online flag and uid when the reply lacks them; a registration resets them.
+ * The whole account is checked before the first key is written.
  */
-export async function saveLoginKeys(data: LoginKeySource, kind: LoginKind): Promise<void> {
+export async function saveLoginKeys(data: UserData, kind: LoginKind): Promise<void> {
+  const id = accountId(data);
   await sharedPref.setValue(keys.TOKEN, validate(data.api_token));
   await sharedPref.setValue(keys.USER_TYPE, validate(data.user_type));
   await sharedPref.setValue(keys.FIRST_NAME, validate(data.first_name));
@@ -37,7 +36,7 @@ export async function saveLoginKeys(data: LoginKeySource, kind: LoginKind): Prom
   await sharedPref.setValue(keys.USER_EMAIL, validate(data.email));
   await sharedPref.setValue(keys.USER_NAME, validate(data.username));
   await sharedPref.setValue(keys.ADDRESS, validate(data.address));
-  await sharedPref.setValue(keys.USER_ID, data.id ?? 0);
+  await sharedPref.setValue(keys.USER_ID, id);
   await sharedPref.setValue(keys.USER_PROFILE_PHOTO, validate(data.profile_image));
   await sharedPref.setValue(keys.GENDER, validate(data.gender));
   if (kind === "login") {
