@@ -1,0 +1,206 @@
+import { createContext, useContext, type ReactElement } from "react";
+
+/** The page transitions that `launchScreen` offers. */
+export enum PageRouteAnimation {
+  Fade = "Fade",
+  Scale = "Scale",
+  Rotate = "Rotate",
+  Slide = "Slide",
+  SlideBottomTop = "SlideBottomTop",
+}
+
+/** How long each transition takes when a page opens, in milliseconds. */
+export const openingDuration: Readonly<Record<PageRouteAnimation, number>> = {
+  [PageRouteAnimation.Fade]: 1000,
+  [PageRouteAnimation.Scale]: 700,
+  [PageRouteAnimation.Rotate]: 700,
+  [PageRouteAnimation.Slide]: 500,
+  [PageRouteAnimation.SlideBottomTop]: 500,
+};
+
+/** A page closes with the same movement run backwards, in the toolkit's usual closing time. */
+export const closingDuration = 300;
+
+/** How a change of the stack is shown: no animation given means the theme's page transition. */
+export interface NavTransition {
+  animated: boolean;
+  direction: "forward" | "back";
+  animation?: PageRouteAnimation;
+}
+
+export type PageFactory = () => ReactElement;
+
+/** What the navigator needs of the stack view (Ionic's IonNav in the app, a list in tests). */
+export interface NavHost {
+  push(page: PageFactory, transition: NavTransition): Promise<void>;
+  insert(index: number, page: PageFactory): Promise<void>;
+  pop(transition: NavTransition): Promise<void>;
+  removeIndex(index: number, count: number): Promise<void>;
+  setRoot(page: PageFactory, transition: NavTransition): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** Makes the opened screen the only one: every screen below it is removed. */
+  isNewTask?: boolean;
+  pageRouteAnimation?: PageRouteAnimation;
+}
+
+/** One screen on the stack. */
+export class Route {
+  private settle!: (value: unknown) => void;
+  /** What the screen returned when it closed; nothing when it was removed without a result. */
+  readonly result: Promise<unknown> = new Promise((resolve) => (this.settle = resolve));
+
+  constructor(
+    readonly element: ReactElement,
+    readonly animation: PageRouteAnimation | undefined,
+    /** Stays above every screen opened after it (the no-internet screen). */
+    readonly pinned: boolean,
+    private readonly owner: AppNavigator,
+  ) {}
+
+  /** Closes this screen, wherever it is on the stack; nothing when it is already gone. */
+  finish(result?: unknown): Promise<void> {
+    return this.owner.remove(this, result);
+  }
+
+  /** @internal */
+  ended(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+const RouteContext = createContext<Route | undefined>(undefined);
+
+/** The route of the screen being drawn, so a screen can close itself with `finish(result)`. */
+export function useRoute(): Route | undefined {
+  return useContext(RouteContext);
+}
+
+/**
+ * The one stack of screens of the app. Every change goes through a queue, so the stack view and
+ * the list of routes held here never disagree, and changes asked for before the view exists wait
+ * for it.
+ */
+export class AppNavigator {
+  private readonly routes: Route[] = [];
+  private host?: NavHost;
+  private queue: Promise<void>;
+  private hostReady!: () => void;
+
+  constructor() {
+    this.queue = new Promise((resolve) => (this.hostReady = resolve));
+  }
+
+  attach(host: NavHost): void {
+    if (this.host) return;
+    this.host = host;
+    this.hostReady();
+  }
+
+  get isAttached(): boolean {
+    return this.host !== undefined;
+  }
+
+  /** The routes from the bottom of the stack to the top. */
+  get stack(): readonly Route[] {
+    return this.routes;
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** Opens `element` as a new screen and gives its route at once. */
+  open(element: ReactElement, options: LaunchOptions & { pinned?: boolean } = {}): Route {
+    const route = new Route(element, options.pageRouteAnimation, options.pinned ?? false, this);
+    const page: PageFactory = () => <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+    void this.enqueue(async (host) => {
+      const pinnedOnTop = route.pinned ? 0 : this.pinnedCount();
+      const below = this.routes.length - pinnedOnTop;
+      const forward: NavTransition = { animated: true, direction: "forward", animation: route.animation };
+      if (pinnedOnTop === 0) {
+        if (options.isNewTask) await host.setRoot(page, forward);
+        else await host.push(page, forward);
+      } else {
+        // A screen opened while a pinned one is up goes under it, out of sight.
+        await host.insert(below, page);
+        if (options.isNewTask && below > 0) await host.removeIndex(0, below);
+      }
+      const removed = options.isNewTask ? this.routes.splice(0, below) : [];
+      this.routes.splice(options.isNewTask ? 0 : below, 0, route);
+      for (const gone of removed) gone.ended(undefined);
+    });
+    return route;
+  }
+
+  /** Removes `route` from the stack, animated when it is the top screen. */
+  remove(route: Route, result?: unknown): Promise<void> {
+    return this.enqueue(async (host) => {
+      const index = this.routes.indexOf(route);
+      if (index < 0) return;
+      if (index === this.routes.length - 1) {
+        await host.pop({ animated: true, direction: "back", animation: route.animation });
+      } else {
+        await host.removeIndex(index, 1);
+      }
+      this.routes.splice(index, 1);
+      route.ended(result);
+    });
+  }
+
+  /** Closes the top screen with `result`. The last screen is never closed this way. */
+  finish(result?: unknown): Promise<void> {
+    const top = this.top;
+    if (!top || this.routes.length < 2) return Promise.resolve();
+    return top.finish(result);
+  }
+
+  /** The system's back key: closes the top screen; false when it is the last one. */
+  back(): boolean {
+    if (this.routes.length < 2) return false;
+    void this.finish();
+    return true;
+  }
+
+  /** Resolves once every change asked for so far is shown. */
+  settled(): Promise<void> {
+    return this.enqueue(async () => {});
+  }
+
+  private pinnedCount(): number {
+    let count = 0;
+    for (let i = this.routes.length - 1; i >= 0 && this.routes[i]?.pinned; i--) count++;
+    return count;
+  }
+
+  private enqueue(change: (host: NavHost) => Promise<void>): Promise<void> {
+    const run = this.queue.then(() => change(this.host!));
+    // A failed change must not stop the ones after it.
+    this.queue = run.catch((error: unknown) => console.error("Navigation failed", error));
+    return run;
+  }
+}
+
+/** The global navigator of the app, made on first use. */
+let current: AppNavigator | undefined;
+
+export function appNavigator(): AppNavigator {
+  return (current ??= new AppNavigator());
+}
+
+/** Starts a fresh navigator (tests). */
+export function resetNavigator(): AppNavigator {
+  current = new AppNavigator();
+  return current;
+}
+
+/** Opens `screen` and resolves with what it returns when it closes (nothing when removed). */
+export function launchScreen<T = unknown>(screen: ReactElement, options: LaunchOptions = {}): Promise<T | undefined> {
+  return appNavigator().open(screen, options).result as Promise<T | undefined>;
+}
+
+/** Closes the top screen with `result`. */
+export function finish(result?: unknown): Promise<void> {
+  return appNavigator().finish(result);
+}
