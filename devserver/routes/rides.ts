@@ -1,0 +1,443 @@
+import { HttpError, bodyObject, fail, intField, ok, textField, type StandInRequest } from "../http";
+import type { Router } from "../router";
+import type { StandInState } from "../state";
+import { numberField, paged, positiveQuery, stamp } from "./paging";
+
+/** A ride as the stand-in keeps it: the keys of the ride request and of the ride list alike. */
+export type Ride = Record<string, unknown> & { id: number; status: string; driver_id: number };
+
+export interface RidePayment extends Record<string, unknown> {
+  id: number;
+  ride_request_id: number;
+  payment_status: string;
+}
+
+/** One driver's rides: requests on offer, the ride under way and the finished ones. */
+export interface DriverRides {
+  offers: Map<number, Ride>;
+  current?: Ride;
+  payment?: RidePayment;
+  finished: Ride[];
+  payments: Map<number, RidePayment>;
+  history: Map<number, { history_type: string; history_message: string; created_at: string }[]>;
+  ratings: Map<number, { rating: number; comment: string; created_at: string }>;
+  notifications: Record<string, unknown>[];
+}
+
+/** The steps a ride goes through once accepted, each only from the one before it. */
+export const RIDE_STEPS = ["accepted", "arriving", "arrived", "in_progress", "completed"] as const;
+
+export const RIDER = {
+  id: 501,
+  display_name: "Meera Iyer",
+  first_name: "Meera",
+  last_name: "Iyer",
+  username: "meera",
+  email: "meera@rider.nuvexa.test",
+  contact_number: "+15550142",
+  user_type: "rider",
+  profile_image: null,
+  uid: "rider-uid-501",
+  player_id: "rider-player-501",
+  status: "active",
+  rating: 4.6,
+};
+
+function rideRecord(
+  id: number,
+  driverId: number,
+  status: string,
+  overrides: Record<string, unknown> = {},
+): Ride {
+  const driver = { driver_id: driverId, driver_name: "Demo Driver", driver_contact_number: "+15550100" };
+  return {
+    id,
+    rider_id: RIDER.id,
+    service_id: 1,
+    region_id: 1,
+    datetime: "2026-03-08 09:30:00",
+    is_schedule: 0,
+    ride_attempt: 1,
+    otp: "4821",
+    rider_name: RIDER.display_name,
+    rider_email: RIDER.email,
+    rider_contact_number: RIDER.contact_number,
+    rider_profile_image: null,
+    start_latitude: "18.5204",
+    start_longitude: "73.8567",
+    start_address: "Shivaji Nagar, Pune",
+    end_latitude: "18.5590",
+    end_longitude: "73.7868",
+    end_address: "Hinjewadi Phase 1, Pune",
+    distance_unit: "km",
+    distance: 9.4,
+    duration: 0,
+    seat_count: 1,
+    base_fare: 40,
+    minimum_fare: 60,
+    per_distance: 12,
+    per_minute_drive: 1,
+    per_minute_waiting: 1,
+    waiting_time: 0,
+    waiting_time_limit: 5,
+    waiting_time_charges: 0,
+    cancelation_charges: 0,
+    subtotal: 152.8,
+    total_amount: 152.8,
+    coupon_discount: 0,
+    coupon_data: null,
+    payment_type: "cash",
+    payment_status: "pending",
+    is_rider_rated: 0,
+    is_driver_rated: 0,
+    is_ride_for_other: 0,
+    max_time_for_find_driver_for_ride_request: 90,
+    created_at: "2026-03-08 09:30:00",
+    updated_at: "2026-03-08 09:30:00",
+    ...driver,
+    status,
+    ...overrides,
+  };
+}
+
+function seed(driverId: number): DriverRides {
+  const rides: DriverRides = {
+    offers: new Map(),
+    finished: [],
+    payments: new Map(),
+    history: new Map(),
+    ratings: new Map(),
+    notifications: [],
+  };
+  const past: [number, string, string][] = [
+    [9101, "completed", "2026-03-01 08:10:00"],
+    [9102, "completed", "2026-03-03 19:40:00"],
+    [9103, "canceled", "2026-03-04 13:05:00"],
+    [9104, "completed", "2026-03-06 07:55:00"],
+  ];
+  for (const [id, status, at] of past) {
+    const done = status === "completed";
+    const ride = rideRecord(id, driverId, status, {
+      created_at: at,
+      updated_at: at,
+      start_time: done ? at : null,
+      end_time: done ? at : null,
+      payment_status: done ? "paid" : "pending",
+      is_driver_rated: done ? 1 : 0,
+      cancel_by: done ? null : "rider",
+      reason: done ? null : "Plans changed",
+    });
+    rides.finished.unshift(ride);
+    rides.history.set(id, [{ history_type: status, history_message: `Ride ${status}`, created_at: at }]);
+    if (done) {
+      rides.payments.set(id, payment(id, driverId, "paid", 152.8, at));
+      rides.ratings.set(id, { rating: 5, comment: "Friendly rider", created_at: at });
+    }
+  }
+  rides.notifications = [
+    notification("n-3", {
+      id: 9104,
+      subject: "Ride completed",
+      message: "Your ride #9104 is completed.",
+      type: "completed",
+    }),
+    notification("n-2", {
+      id: 9103,
+      subject: "Ride canceled",
+      message: "The rider canceled ride #9103.",
+      type: "canceled",
+    }),
+    notification(
+      "n-1",
+      {
+        id: 9101,
+        subject: "Complaint comment",
+        message: "The back office answered your complaint.",
+        type: "complaintcomment",
+        complaint_id: 1,
+      },
+      "2026-03-02 10:00:00",
+    ),
+  ];
+  return rides;
+}
+
+function notification(id: string, data: Record<string, unknown>, readAt: string | null = null) {
+  return { id, created_at: "2026-03-06 08:00:00", read_at: readAt, data };
+}
+
+function payment(rideId: number, driverId: number, status: string, total: number, at = stamp()): RidePayment {
+  return {
+    id: rideId + 100_000,
+    ride_request_id: rideId,
+    rider_id: RIDER.id,
+    rider_name: RIDER.display_name,
+    datetime: at,
+    total_amount: total,
+    payment_type: "cash",
+    payment_status: status,
+    received_by: driverId,
+    driver_tips: 0,
+    txn_id: null,
+    transaction_detail: null,
+    created_at: at,
+    updated_at: at,
+  };
+}
+
+/** The ride state of one driver, seeded with past rides and notifications on first use. */
+export function ridesOf(state: StandInState, driverId: number): DriverRides {
+  const all = state.bucket("rides", () => new Map<number, DriverRides>());
+  if (!all.has(driverId)) all.set(driverId, seed(driverId));
+  return all.get(driverId)!;
+}
+
+/** Puts a new ride request on offer to a driver; the caller publishes it on the broker. */
+export function offerRide(
+  state: StandInState,
+  driverId: number,
+  overrides: Record<string, unknown> = {},
+): Ride {
+  const ride = rideRecord(state.newId(), driverId, "new_ride_requested", {
+    created_at: stamp(),
+    ...overrides,
+  });
+  ridesOf(state, driverId).offers.set(ride.id, ride);
+  return ride;
+}
+
+function addHistory(rides: DriverRides, ride: Ride, type: string): void {
+  const list = rides.history.get(ride.id) ?? [];
+  list.push({ history_type: type, history_message: `Ride ${type.replace("_", " ")}`, created_at: stamp() });
+  rides.history.set(ride.id, list);
+}
+
+function setStatus(rides: DriverRides, ride: Ride, status: string): void {
+  ride.status = status;
+  ride.updated_at = stamp();
+  addHistory(rides, ride, status);
+}
+
+/** A finished ride leaves the current slot once it is both paid and rated by the driver. */
+function settleIfDone(rides: DriverRides): void {
+  const ride = rides.current;
+  if (!ride || ride.status !== "completed") return;
+  if (rides.payment?.payment_status !== "paid" || ride.is_driver_rated !== 1) return;
+  rides.finished.unshift(ride);
+  rides.current = undefined;
+  rides.payment = undefined;
+}
+
+function currentRide(
+  req: StandInRequest,
+  state: StandInState,
+  id: number,
+): { rides: DriverRides; ride: Ride } {
+  const rides = ridesOf(state, req.driverId);
+  const ride = rides.current;
+  if (!ride || ride.id !== id) throw new HttpError(404, "Ride request not found");
+  return { rides, ride };
+}
+
+function findRide(rides: DriverRides, id: number): Ride | undefined {
+  return rides.current?.id === id ? rides.current : rides.finished.find((r) => r.id === id);
+}
+
+/** The ride list and detail show a ride's fare parts under their own keys. */
+function listed(ride: Ride): Record<string, unknown> {
+  return {
+    ...ride,
+    amount: ride.total_amount,
+    per_distance_charge: Number(ride.distance) * Number(ride.per_distance),
+    per_minute_drive_charge: 0,
+    per_minute_waiting_charge: 0,
+  };
+}
+
+/** Answering, advancing and completing rides, the ride reads, payment, rating, SOS and notifications. */
+export function registerRideRoutes(router: Router): void {
+  router.add("POST", "riderequest-respond", (req, { state }) => {
+    const body = bodyObject(req);
+    const id = intField(body, "id");
+    const rides = ridesOf(state, req.driverId);
+    const offer = rides.offers.get(id);
+    if (!offer) return fail(404, "Ride request not found");
+    if (!("is_accept" in body)) {
+      rides.offers.delete(id);
+      return ok({ status: true, message: "Ride request expired" });
+    }
+    const answer = textField(body, "is_accept");
+    if (answer === "0") {
+      rides.offers.delete(id);
+      return ok({ status: true, message: "Ride request declined" });
+    }
+    if (answer !== "1") return fail(422, "The is_accept field must be 1 or 0");
+    if (intField(body, "driver_id") !== req.driverId) return fail(403, "This action is unauthorized.");
+    if (rides.current) return fail(422, "You already have a ride in progress");
+    rides.offers.delete(id);
+    rides.current = offer;
+    setStatus(rides, offer, "accepted");
+    return ok({ status: true, message: "Ride request accepted" });
+  });
+
+  router.add("POST", "riderequest-update/:id", (req, { state }) => {
+    const body = bodyObject(req);
+    const id = Number(req.params.id);
+    if (intField(body, "id") !== id) return fail(422, "The id does not match the ride");
+    const status = textField(body, "status");
+    const { rides, ride } = currentRide(req, state, id);
+    const next = RIDE_STEPS[RIDE_STEPS.indexOf(ride.status as (typeof RIDE_STEPS)[number]) + 1];
+    if (status !== next || status === "completed")
+      return fail(422, `A ride that is ${ride.status} cannot become ${status}`);
+    if (status === "in_progress") ride.start_time = stamp();
+    setStatus(rides, ride, status);
+    return ok({ status: true, message: `Ride ${status.replace("_", " ")}` });
+  });
+
+  router.add("POST", "complete-riderequest", (req, { state }) => {
+    const body = bodyObject(req);
+    const { rides, ride } = currentRide(req, state, intField(body, "id"));
+    if (intField(body, "service_id") !== ride.service_id)
+      return fail(422, "The service does not match the ride");
+    if (ride.status !== "in_progress") return fail(422, "Only a ride in progress can be completed");
+    const distance = numberField(body, "distance");
+    const latitude = numberField(body, "end_latitude");
+    const longitude = numberField(body, "end_longitude");
+    const address = textField(body, "end_address");
+    let extra = 0;
+    if ("extra_charges" in body || "extra_charges_amount" in body) {
+      const charges = body.extra_charges;
+      if (!Array.isArray(charges) || charges.length === 0)
+        return fail(422, "The extra charges must be a list");
+      for (const charge of charges as unknown[]) {
+        const c = (typeof charge === "object" && charge !== null ? charge : {}) as Record<string, unknown>;
+        textField(c, "key");
+        numberField(c, "value");
+        textField(c, "value_type");
+      }
+      extra = numberField(body, "extra_charges_amount");
+      ride.extra_charges = charges;
+      ride.extra_charges_amount = extra;
+    }
+    const total =
+      Math.round((Number(ride.base_fare) + distance * Number(ride.per_distance) + extra) * 100) / 100;
+    Object.assign(ride, {
+      end_latitude: String(latitude),
+      end_longitude: String(longitude),
+      end_address: address,
+      distance,
+      end_time: stamp(),
+      subtotal: total,
+      total_amount: total,
+    });
+    setStatus(rides, ride, "completed");
+    rides.payment = payment(ride.id, req.driverId, "pending", total);
+    return ok({ status: true, message: "Ride completed" });
+  });
+
+  router.add("GET", "current-riderequest", (req, { state }) => {
+    const driver = state.driver(req.driverId)?.record ?? {};
+    const rides = ridesOf(state, req.driverId);
+    const account = Object.fromEntries(
+      [
+        "id",
+        "display_name",
+        "email",
+        "username",
+        "user_type",
+        "profile_image",
+        "status",
+        "latitude",
+        "longitude",
+      ].map((key) => [key, driver[key] ?? null]),
+    );
+    if (!rides.current) return ok(account);
+    const ride = rides.current;
+    return ok({ ...account, on_ride_request: ride, rider: RIDER, payment: rides.payment ?? null });
+  });
+
+  router.add("GET", "riderequest-detail", (req, { state }) => {
+    const id = positiveQuery(req, "id")!;
+    const rides = ridesOf(state, req.driverId);
+    const ride = findRide(rides, id);
+    if (!ride) return fail(404, "Ride request not found");
+    const rating = rides.ratings.get(id);
+    return ok({
+      data: listed(ride),
+      ride_history: (rides.history.get(id) ?? []).map((h, i) => ({ id: i + 1, ride_request_id: id, ...h })),
+      payment: rides.current?.id === id ? (rides.payment ?? null) : (rides.payments.get(id) ?? null),
+      driver_rating: rating
+        ? { ride_request_id: id, driver_id: req.driverId, rider_id: RIDER.id, ...rating }
+        : null,
+      rider_rating: null,
+    });
+  });
+
+  router.add("GET", "riderequest-list", (req, { state }) => {
+    const page = positiveQuery(req, "page")!;
+    const driverId = positiveQuery(req, "driver_id")!;
+    if (driverId !== req.driverId) return fail(403, "This action is unauthorized.");
+    const status = req.query.get("status") ?? "";
+    const rides = ridesOf(state, req.driverId).finished.filter((r) => status === "" || r.status === status);
+    return ok(paged(rides.map(listed), page));
+  });
+
+  router.add("POST", "save-payment", (req, { state }) => {
+    const body = bodyObject(req);
+    const rides = ridesOf(state, req.driverId);
+    const held = rides.payment;
+    if (!held || held.id !== intField(body, "id")) return fail(404, "Payment not found");
+    if (
+      intField(body, "ride_request_id") !== held.ride_request_id ||
+      intField(body, "rider_id") !== RIDER.id
+    ) {
+      return fail(422, "The payment does not match the ride");
+    }
+    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.(\d{3}|\d{6})$/.test(textField(body, "datetime"))) {
+      return fail(422, "The datetime is invalid");
+    }
+    numberField(body, "total_amount");
+    textField(body, "payment_type");
+    textField(body, "txn_id");
+    textField(body, "transaction_detail");
+    if (textField(body, "payment_status") !== "paid") return fail(422, "The payment status is invalid");
+    held.payment_status = "paid";
+    held.updated_at = stamp();
+    rides.payments.set(held.ride_request_id, held);
+    if (rides.current) rides.current.payment_status = "paid";
+    settleIfDone(rides);
+    return ok({ status: true, message: "Payment saved" });
+  });
+
+  router.add("POST", "save-ride-rating", (req, { state }) => {
+    const body = bodyObject(req);
+    const id = intField(body, "ride_request_id");
+    const rating = numberField(body, "rating");
+    const comment = textField(body, "comment");
+    if (rating <= 0 || rating > 5) return fail(422, "The rating must be between 1 and 5");
+    const rides = ridesOf(state, req.driverId);
+    const ride = findRide(rides, id);
+    if (!ride || ride.status !== "completed") return fail(422, "Only a completed ride can be rated");
+    rides.ratings.set(id, { rating, comment, created_at: stamp() });
+    ride.is_driver_rated = 1;
+    settleIfDone(rides);
+    return ok({ status: true, message: "Rating saved" });
+  });
+
+  router.add("POST", "admin-sos-notify", (req, { state }) => {
+    const body = bodyObject(req);
+    currentRide(req, state, intField(body, "ride_request_id"));
+    numberField(body, "latitude");
+    numberField(body, "longitude");
+    return ok({ status: true, message: "The back office has been alerted" });
+  });
+
+  router.add("POST", "notification-list", (req, { state }) => {
+    const page = positiveQuery(req, "page")!;
+    const list = ridesOf(state, req.driverId).notifications;
+    return ok({
+      notification_data: paged(list, page).data,
+      all_unread_count: list.filter((n) => n.read_at === null).length,
+    });
+  });
+}
