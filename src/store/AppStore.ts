@@ -1,4 +1,5 @@
 import { action, configure, makeObservable, observable } from "mobx";
+import { switchToSelectedLanguage } from "../language/language";
 import type { OnRideRequest } from "../model/CurrentRequestModel";
 import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
@@ -107,6 +108,17 @@ export class AppStore {
 
   async setFirstName(value: string): Promise<void> {
     this.firstName = value;
+  }
+
+  /**
+   * Switches to the stored language: its code, its texts and the page's direction change in one
+   * step once the table is loaded. There is no screen context to take a table from: the
+   * observable `language` is the only source of texts.
+   */
+  setLanguage(_options: { context?: unknown } = {}): Promise<void> {
+    return switchToSelectedLanguage((code) => {
+      this.selectedLanguage = code;
+    });
   }
 
   async setWalletPresetTopUpAmount(value: string): Promise<void> {

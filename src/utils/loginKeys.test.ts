@@ -20,7 +20,6 @@ const account: UserData = {
   is_online: 1,
   is_verified_driver: 1,
   uid: "firebase-uid",
-  login_type: null,
 };
 
 let prefs: Awaited<ReturnType<typeof installMemoryPrefs>>;
