@@ -1,0 +1,20 @@
+import { DriverDashboardScreen } from "../screens/DriverDashboardScreen";
+import { VerifyDeliveryPersonScreen } from "../screens/VerifyDeliveryPersonScreen";
+import { IS_Verified_Driver } from "../utils/constants";
+import { launchScreen, PageRouteAnimation } from "../utils/navigator";
+import { sharedPref } from "../utils/sharedPref";
+
+/**
+ * Into the app after a registration or a late chat sign-up: a verified driver gets the dashboard,
+ * anyone else the documents screen; either way as the only screen. Not waited for by the caller.
+ */
+export function routeAfterSignUp(launch: typeof launchScreen = launchScreen): void {
+  if (sharedPref.getInt(IS_Verified_Driver) === 1) {
+    void launch(<DriverDashboardScreen />, { isNewTask: true });
+  } else {
+    void launch(<VerifyDeliveryPersonScreen isShow />, {
+      isNewTask: true,
+      pageRouteAnimation: PageRouteAnimation.Slide,
+    });
+  }
+}
