@@ -7,7 +7,6 @@ import { registerSupportRoutes } from "./support";
 import { registerWalletRoutes } from "./wallet";
 import { registerMapRoutes } from "./maps";
 import { registerPushRoutes } from "./push";
-import { registerPushRoutes } from "./push";
 
 /** Every route of the stand-in. `api` is mounted under /nuvexa/api/, `thirdParty` at the root. */
 export function registerRoutes(api: Router, thirdParty: Router): void {
@@ -18,6 +17,5 @@ export function registerRoutes(api: Router, thirdParty: Router): void {
   registerWalletRoutes(api);
   registerSettingsRoutes(api);
   registerMapRoutes(thirdParty);
-  registerPushRoutes(thirdParty);
   registerPushRoutes(thirdParty);
 }
