@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPrefs } from "../testing/memoryPrefs";
 import { IS_Verified_Driver } from "../utils/constants";
-import { PageRouteAnimation, type launchScreen } from "../utils/navigator";
+import { PageRouteAnimation } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
-import { routeAfterSignUp } from "./signUpRouting";
+import { routeAfterSignUp, type Launch } from "./signUpRouting";
 
 // Stand-ins for the two targets: only which one is opened, with what, matters here.
 vi.mock("../screens/DriverDashboardScreen", () => ({ DriverDashboardScreen: () => null }));
@@ -34,7 +34,7 @@ describe("routing after a sign-up", () => {
     "with is_verified_driver %s opens the right screen as the only one",
     async (flag, screen, props, options) => {
       if (flag !== undefined) await sharedPref.setValue(IS_Verified_Driver, flag);
-      const launch = vi.fn<typeof launchScreen>(async () => undefined);
+      const launch = vi.fn<Launch>(async () => undefined);
       routeAfterSignUp(launch);
       expect(launch).toHaveBeenCalledTimes(1);
       const [element, given] = launch.mock.calls[0]!;

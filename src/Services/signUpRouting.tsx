@@ -1,14 +1,17 @@
 import { DriverDashboardScreen } from "../screens/DriverDashboardScreen";
 import { VerifyDeliveryPersonScreen } from "../screens/VerifyDeliveryPersonScreen";
 import { IS_Verified_Driver } from "../utils/constants";
-import { launchScreen, PageRouteAnimation } from "../utils/navigator";
+import type { ReactElement } from "react";
+import { launchScreen, PageRouteAnimation, type LaunchOptions } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
 
 /**
  * Into the app after a registration or a late chat sign-up: a verified driver gets the dashboard,
  * anyone else the documents screen; either way as the only screen. Not waited for by the caller.
  */
-export function routeAfterSignUp(launch: typeof launchScreen = launchScreen): void {
+export type Launch = (screen: ReactElement, options: LaunchOptions) => Promise<unknown>;
+
+export function routeAfterSignUp(launch: Launch = launchScreen): void {
   if (sharedPref.getInt(IS_Verified_Driver) === 1) {
     void launch(<DriverDashboardScreen />, { isNewTask: true });
   } else {
