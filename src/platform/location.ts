@@ -37,8 +37,36 @@ function fromGeolocation(coords: GeolocationCoordinates, timestamp: number): Pos
   };
 }
 
-/** The browser's Geolocation API; the browser has no settings pages to open. */
+// Geolocation error codes that say positions cannot be had at all; a time-out says nothing.
+const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
+const SERVICE_PROBE_MS = 3000;
+
+function errorCode(error: unknown): unknown {
+  return typeof error === "object" && error !== null && "code" in error ? error.code : undefined;
+}
+
+/**
+ * The browser's Geolocation API; the browser has no settings pages to open. It has no
+ * location-service switch either, so the service counts as off once the permission is refused
+ * or a position request finds no position, and as on again when a position comes in; while it is
+ * off and the permission is granted, a position is asked for every few seconds to notice its return.
+ */
 export class BrowserLocation implements LocationPort {
+  private serviceOn = true;
+  private readonly statusListeners = new Set<(enabled: boolean) => void>();
+
+  private reportService(enabled: boolean): void {
+    if (enabled === this.serviceOn) return;
+    this.serviceOn = enabled;
+    for (const listener of [...this.statusListeners]) listener(enabled);
+  }
+
+  private noteError(error: unknown): void {
+    const code = errorCode(error);
+    if (code === PERMISSION_DENIED || code === POSITION_UNAVAILABLE) this.reportService(false);
+  }
+
   async checkPermission(): Promise<LocationPermission> {
     try {
       const status = await navigator.permissions.query({ name: "geolocation" });
@@ -59,18 +87,54 @@ export class BrowserLocation implements LocationPort {
   }
 
   async isServiceEnabled(): Promise<boolean> {
-    return "geolocation" in navigator;
+    if (!("geolocation" in navigator)) return false;
+    if (this.serviceOn) return true;
+    return this.getCurrentPosition().then(
+      () => true,
+      () => false,
+    );
   }
 
-  onServiceStatusChange(): () => void {
-    return () => {};
+  onServiceStatusChange(listener: (enabled: boolean) => void): () => void {
+    this.statusListeners.add(listener);
+    let ended = false;
+    let permission: PermissionStatus | undefined;
+    const probeWhileOff = () => {
+      if (this.serviceOn || permission?.state !== "granted") return;
+      this.getCurrentPosition().catch(() => undefined);
+    };
+    const onPermission = () => {
+      if (permission?.state === "denied") this.reportService(false);
+      else probeWhileOff();
+    };
+    navigator.permissions?.query({ name: "geolocation" }).then(
+      (status) => {
+        if (ended) return;
+        permission = status;
+        status.addEventListener("change", onPermission);
+      },
+      () => undefined,
+    );
+    const probe = setInterval(probeWhileOff, SERVICE_PROBE_MS);
+    return () => {
+      ended = true;
+      this.statusListeners.delete(listener);
+      permission?.removeEventListener("change", onPermission);
+      clearInterval(probe);
+    };
   }
 
   getCurrentPosition(_options?: { highAccuracy?: boolean }): Promise<Position> {
     return new Promise((resolve, reject) =>
       navigator.geolocation.getCurrentPosition(
-        (p) => resolve(fromGeolocation(p.coords, p.timestamp)),
-        reject,
+        (p) => {
+          this.reportService(true);
+          resolve(fromGeolocation(p.coords, p.timestamp));
+        },
+        (error) => {
+          this.noteError(error);
+          reject(error);
+        },
         { enableHighAccuracy: true, timeout: 20_000 },
       ),
     );
@@ -78,8 +142,14 @@ export class BrowserLocation implements LocationPort {
 
   watchPosition(listener: (position: Position) => void, onError?: (error: unknown) => void): () => void {
     const id = navigator.geolocation.watchPosition(
-      (p) => listener(fromGeolocation(p.coords, p.timestamp)),
-      (error) => onError?.(error),
+      (p) => {
+        this.reportService(true);
+        listener(fromGeolocation(p.coords, p.timestamp));
+      },
+      (error) => {
+        this.noteError(error);
+        onError?.(error);
+      },
       { enableHighAccuracy: true },
     );
     return () => navigator.geolocation.clearWatch(id);
