@@ -7,6 +7,7 @@ import { attachBroker, type StandInBroker } from "./broker";
 import { HttpError, type StandInReply, type StandInRequest, type UploadedFile } from "./http";
 import { Router, type RouteContext } from "./router";
 import { registerRoutes } from "./routes";
+import { cancelRide, demoRider, dispatchOffer } from "./routes/dispatch";
 import { StandInState } from "./state";
 
 export const API_ROOT = "/nuvexa/api/";
@@ -159,6 +160,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     publish: (topic, payload) => broker.publish(topic, JSON.stringify(payload)),
   };
+  const demo = options.demo ? demoRider(state, ctx.publish) : undefined;
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, router: Router, root: string) {
     const cors = corsHeaders(req);
@@ -224,7 +226,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       driverId,
     };
     try {
-      send(res, cors, await found.route.handler(standInReq, ctx));
+      const reply = await found.route.handler(standInReq, ctx);
+      send(res, cors, reply);
+      if (demo && path === "update-user-status" && reply.status === 200) demo(driverId, body);
     } catch (error) {
       if (error instanceof HttpError) return send(res, cors, { status: error.status, body: { message: error.message } });
       throw error;
@@ -258,6 +262,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         const topic = typeof input.topic === "string" ? input.topic : "";
         await broker.publish(topic, typeof input.raw === "string" ? input.raw : JSON.stringify(input.payload));
         return reply(200, { ok: true });
+      }
+      case "POST dispatch": {
+        const driverId = typeof input.driverId === "number" ? input.driverId : state.demoDriverId;
+        const overrides = typeof input.ride === "object" && input.ride !== null ? (input.ride as Record<string, unknown>) : {};
+        return reply(200, await dispatchOffer(state, ctx.publish, driverId, overrides));
+      }
+      case "POST cancel": {
+        const driverId = typeof input.driverId === "number" ? input.driverId : state.demoDriverId;
+        return reply(200, (await cancelRide(state, ctx.publish, driverId)) ?? null);
       }
       case "GET subscriptions":
         return reply(200, broker.subscribedTopics());

@@ -1,0 +1,57 @@
+import * as RestApis from "../../network/RestApis";
+import { listenOnTopics } from "../../network/MqttClient";
+import { reverseGeocode } from "../../platform/geocoding";
+import { urlLauncher } from "../../platform/urlLauncher";
+import { primaryColor } from "../../utils/Colors";
+import { checkPermission } from "../../utils/Common";
+import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
+import { cssColor, launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
+import { AlertScreen } from "../AlertScreen";
+import { ChatScreen } from "../ChatScreen";
+import { DetailScreen } from "../DetailScreen";
+import type { DashboardDeps, DashboardUi } from "../DriverDashboardScreen.state";
+import { NotificationScreen } from "../NotificationScreen";
+import { ReviewScreen } from "../ReviewScreen";
+import { systemClock } from "./clock";
+import { LiveLocationState } from "./LiveLocationState";
+
+/** The dashboard's dialogs and screens in the running app. */
+export const appDashboardUi: DashboardUi = {
+  confirm: (request, onAccept) =>
+    showConfirmDialogCustom(() => void onAccept(), {
+      dialogType: DialogType[request.dialogType],
+      title: request.title,
+      positiveText: request.positiveText,
+      negativeText: request.negativeText,
+      primaryColor: cssColor(primaryColor),
+    }),
+  toast,
+  openReview: (rideId, reply) =>
+    void launchScreen(<ReviewScreen rideId={rideId} currentData={reply} />, {
+      isNewTask: true,
+      pageRouteAnimation: PageRouteAnimation.Slide,
+    }),
+  openDetail: () =>
+    void launchScreen(<DetailScreen />, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide }),
+  openChat: (rider) => void launchScreen(<ChatScreen userData={rider} />),
+  openSos: (rideId, regionId) =>
+    void import("../../utils/Extensions/ionicDialog").then(({ presentIonicDialog }) =>
+      presentIonicDialog(() => <AlertScreen rideId={rideId} regionId={regionId} />),
+    ),
+  openNotifications: () =>
+    void launchScreen(<NotificationScreen />, { pageRouteAnimation: PageRouteAnimation.Slide }),
+  dial: (url) => void urlLauncher().launch(url),
+};
+
+/** Everything the dashboard uses, as the running app has it. */
+export function appDashboardDeps(): DashboardDeps {
+  return {
+    clock: systemClock,
+    api: RestApis,
+    ui: appDashboardUi,
+    listen: listenOnTopics,
+    checkPermission,
+    reverseGeocode,
+    live: (currentRide) => new LiveLocationState({ currentRide }),
+  };
+}
