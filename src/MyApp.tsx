@@ -1,4 +1,4 @@
-import { IonApp, IonNav } from "@ionic/react";
+import { IonApp, IonNav, type BackButtonEvent } from "@ionic/react";
 import { autorun } from "mobx";
 import { useCallback, useEffect } from "react";
 import { connectivity } from "./platform/connectivity";
@@ -29,6 +29,17 @@ export function MyApp() {
   );
 
   useEffect(() => watchConnectivity(connectivity(), appNavigator()), []);
+
+  // The phone's back key closes the top screen and leaves the app on the last one. Dialogs
+  // register before screens, so an open dialog is dismissed first.
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(10, () => {
+        if (!appNavigator().back()) void import("@capacitor/app").then(({ App }) => App.exitApp());
+      });
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, []);
 
   return (
     <IonApp>

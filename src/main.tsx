@@ -7,13 +7,25 @@ import { MyApp } from "./MyApp";
 import { SplashScreen } from "./screens/SplashScreen";
 import { appNavigator } from "./utils/navigator";
 import { AppTheme, applyTheme } from "./AppTheme";
+import { startUp } from "./startUp";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import "@ionic/react/css/padding.css";
 import "./theme/app.css";
 
+// Development and test builds can open the page of shared components instead ("?components").
+async function firstScreen() {
+  if (import.meta.env.MODE !== "production" && new URLSearchParams(location.search).has("components")) {
+    const { ComponentsScreen } = await import("./screens/ComponentsScreen");
+    return <ComponentsScreen />;
+  }
+  return <SplashScreen />;
+}
+
+/** Start-up runs outside React, so StrictMode cannot run it twice. */
 async function start(): Promise<void> {
   setupIonicReact({ mode: "md" });
   applyTheme(AppTheme.lightTheme);
@@ -21,7 +33,8 @@ async function start(): Promise<void> {
   const pref = new SharedPref(platform.preferences, platform.secureStore);
   await pref.load();
   initSharedPref(pref);
-  appNavigator().open(<SplashScreen />, { isNewTask: true });
+  await startUp();
+  appNavigator().open(await firstScreen(), { isNewTask: true });
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp />

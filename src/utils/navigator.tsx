@@ -136,24 +136,30 @@ export class AppNavigator {
 
   /** Removes `route` from the stack, animated when it is the top screen. */
   remove(route: Route, result?: unknown): Promise<void> {
+    return this.enqueue((host) => this.removeNow(host, route, result));
+  }
+
+  /**
+   * Closes the top screen with `result`, the top as it is once every change asked for before
+   * has been made. The last screen is never closed this way.
+   */
+  finish(result?: unknown): Promise<void> {
     return this.enqueue(async (host) => {
-      const index = this.routes.indexOf(route);
-      if (index < 0) return;
-      if (index === this.routes.length - 1) {
-        await host.pop({ animated: true, direction: "back", animation: route.animation });
-      } else {
-        await host.removeIndex(index, 1);
-      }
-      this.routes.splice(index, 1);
-      route.ended(result);
+      const top = this.top;
+      if (top && this.routes.length > 1) await this.removeNow(host, top, result);
     });
   }
 
-  /** Closes the top screen with `result`. The last screen is never closed this way. */
-  finish(result?: unknown): Promise<void> {
-    const top = this.top;
-    if (!top || this.routes.length < 2) return Promise.resolve();
-    return top.finish(result);
+  private async removeNow(host: NavHost, route: Route, result: unknown): Promise<void> {
+    const index = this.routes.indexOf(route);
+    if (index < 0) return;
+    if (index === this.routes.length - 1) {
+      await host.pop({ animated: true, direction: "back", animation: route.animation });
+    } else {
+      await host.removeIndex(index, 1);
+    }
+    this.routes.splice(index, 1);
+    route.ended(result);
   }
 
   /** The system's back key: closes the top screen; false when it is the last one. */

@@ -1,0 +1,124 @@
+import { describe, expect, it } from "vitest";
+import { AppNavigator, PageRouteAnimation, type NavHost, type NavTransition, type PageFactory } from "./navigator";
+
+/** A stand-in for Ionic's nav element: the pages in order and every change asked of it. */
+function listHost() {
+  const pages: PageFactory[] = [];
+  const log: string[] = [];
+  const host: NavHost = {
+    async push(page, t: NavTransition) {
+      pages.push(page);
+      log.push(`push ${t.animation ?? "default"}`);
+    },
+    async insert(index, page) {
+      pages.splice(index, 0, page);
+      log.push(`insert ${index}`);
+    },
+    async pop(t) {
+      pages.pop();
+      log.push(`pop ${t.animation ?? "default"}`);
+    },
+    async removeIndex(index, count) {
+      pages.splice(index, count);
+      log.push(`remove ${index} ${count}`);
+    },
+    async setRoot(page) {
+      pages.splice(0, pages.length, page);
+      log.push("setRoot");
+    },
+  };
+  return { host, pages, log };
+}
+
+function screen(name: string) {
+  return <div data-name={name} />;
+}
+
+function names(nav: AppNavigator) {
+  return nav.stack.map((route) => (route.element.props as { "data-name": string })["data-name"]);
+}
+
+describe("launchScreen over the navigator", () => {
+  it("pushes on top, or makes the screen the only one with isNewTask", async () => {
+    const nav = new AppNavigator();
+    const { host, pages } = listHost();
+    nav.attach(host);
+    for (const name of ["a", "b", "c"]) nav.open(screen(name));
+    await nav.settled();
+    expect(names(nav)).toEqual(["a", "b", "c"]);
+    nav.open(screen("d"));
+    await nav.settled();
+    expect(names(nav)).toEqual(["a", "b", "c", "d"]);
+    nav.open(screen("e"), { isNewTask: true });
+    await nav.settled();
+    expect(names(nav)).toEqual(["e"]);
+    expect(pages).toHaveLength(1);
+  });
+
+  it("resolves with what the screen returns, and with nothing when it is removed by a new task", async () => {
+    const nav = new AppNavigator();
+    nav.attach(listHost().host);
+    nav.open(screen("home"));
+    const picker = nav.open(screen("picker"), { pageRouteAnimation: PageRouteAnimation.Slide });
+    await nav.settled();
+    await nav.finish(42);
+    await expect(picker.result).resolves.toBe(42);
+    const detail = nav.open(screen("detail"));
+    nav.open(screen("login"), { isNewTask: true });
+    await expect(detail.result).resolves.toBeUndefined();
+  });
+
+  it("closes a page with the transition it opened with", async () => {
+    const nav = new AppNavigator();
+    const { host, log } = listHost();
+    nav.attach(host);
+    nav.open(screen("home"));
+    nav.open(screen("sheet"), { pageRouteAnimation: PageRouteAnimation.SlideBottomTop });
+    await nav.finish();
+    expect(log).toEqual(["push default", "push SlideBottomTop", "pop SlideBottomTop"]);
+  });
+
+  it("waits for the stack view before changing anything", async () => {
+    const nav = new AppNavigator();
+    const { host, pages } = listHost();
+    nav.open(screen("splash"), { isNewTask: true });
+    expect(nav.stack).toHaveLength(0);
+    nav.attach(host);
+    await nav.settled();
+    expect(names(nav)).toEqual(["splash"]);
+    expect(pages).toHaveLength(1);
+  });
+
+  it("never closes the last screen with the back key", async () => {
+    const nav = new AppNavigator();
+    nav.attach(listHost().host);
+    nav.open(screen("home"));
+    await nav.settled();
+    expect(nav.back()).toBe(false);
+    nav.open(screen("detail"));
+    await nav.settled();
+    expect(nav.back()).toBe(true);
+    await nav.settled();
+    expect(names(nav)).toEqual(["home"]);
+  });
+});
+
+describe("a pinned screen (the no-internet screen)", () => {
+  it("stays on top of screens opened after it, also of a new task, and leaves exactly", async () => {
+    const nav = new AppNavigator();
+    const { host, pages } = listHost();
+    nav.attach(host);
+    nav.open(screen("splash"));
+    const cover = nav.open(screen("offline"), { pinned: true });
+    nav.open(screen("login"), { isNewTask: true });
+    await nav.settled();
+    expect(names(nav)).toEqual(["login", "offline"]);
+    nav.open(screen("forgot"));
+    await nav.settled();
+    expect(names(nav)).toEqual(["login", "forgot", "offline"]);
+    await cover.finish();
+    await cover.finish();
+    expect(names(nav)).toEqual(["login", "forgot"]);
+    expect(pages).toHaveLength(2);
+  });
+});
