@@ -1,6 +1,11 @@
-import { encode } from "@googlemaps/polyline-codec";
+import { createRequire } from "node:module";
 import { ok, type StandInReply } from "../http";
 import type { Router } from "../router";
+
+// The codec ships a UMD build as its Node entry, whose named exports Node's ESM loader cannot see.
+const { encode } = createRequire(import.meta.url)(
+  "@googlemaps/polyline-codec",
+) as typeof import("@googlemaps/polyline-codec");
 
 /**
  * Stand-ins for the map provider's directions and geocoding web services, in their JSON forms.
