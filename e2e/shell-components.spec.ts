@@ -29,7 +29,11 @@ test("the shared components in English, with the form's checks and the dialog's 
   await page.getByTestId("dialog-delete").click();
   const dialog = page.getByTestId("confirm-dialog");
   await expect(dialog.getByText("Do you want to delete?")).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // The dialog fades in over 400 ms; look at it once it is fully shown.
+  await page.waitForFunction(() => {
+    const wrapper = document.querySelector("ion-modal")?.shadowRoot?.querySelector(".modal-wrapper");
+    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === "1" && document.getAnimations().length === 0;
+  });
   await page.screenshot({ path: testInfo.outputPath("dialog-delete.png") });
   await dialog.getByRole("button", { name: "Delete" }).click();
   await expect(page.getByTestId("dialog-answer")).toHaveText("true");

@@ -12,11 +12,13 @@ function fade(opacityFrom: number, opacityTo: number) {
     const root = base.shadowRoot ?? base;
     const backdrop = createAnimation()
       .addElement(root.querySelector("ion-backdrop")!)
-      .fromTo("opacity", `${opacityFrom * 0.54}`, `${opacityTo * 0.54}`);
+      .fromTo("opacity", `${opacityFrom * 0.54}`, `${opacityTo * 0.54}`)
+      .afterStyles({ opacity: `${opacityTo * 0.54}` });
     const wrapper = createAnimation()
       .addElement(root.querySelector(".modal-wrapper")!)
       .fromTo("opacity", `${opacityFrom}`, `${opacityTo}`)
-      .fromTo("transform", "none", "none");
+      .fromTo("transform", "none", "none")
+      .afterStyles({ opacity: `${opacityTo}`, transform: "none" });
     return createAnimation().addElement(base).easing("linear").duration(FADE_MS).addAnimation([backdrop, wrapper]);
   };
 }
