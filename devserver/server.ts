@@ -7,6 +7,7 @@ import { attachBroker, type StandInBroker } from "./broker";
 import { HttpError, type StandInReply, type StandInRequest, type UploadedFile } from "./http";
 import { Router, type RouteContext } from "./router";
 import { registerRoutes } from "./routes";
+import { setAccountStatus, verifyDriver } from "./routes/account";
 import { cancelRide, demoRider, dispatchOffer } from "./routes/dispatch";
 import { StandInState } from "./state";
 
@@ -241,6 +242,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const op = `${req.method} ${url.pathname.slice(TEST_ROOT.length)}`;
     const reply = (status: number, value: unknown) => send(res, corsHeaders(req), { status, body: value });
     const input = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+    // A driver named by id or by e-mail; the demo driver when neither is given.
+    const driverOf = (fields: Record<string, unknown>) =>
+      typeof fields.driverId === "number"
+        ? fields.driverId
+        : typeof fields.email === "string"
+          ? Number(state.findByEmail(fields.email)?.record.id ?? 0)
+          : state.demoDriverId;
     switch (op) {
       case "GET requests":
         return reply(200, requests);
@@ -271,6 +279,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       case "POST cancel": {
         const driverId = typeof input.driverId === "number" ? input.driverId : state.demoDriverId;
         return reply(200, (await cancelRide(state, ctx.publish, driverId)) ?? null);
+      }
+      case "POST verify-driver": {
+        const driverId = driverOf(input);
+        return verifyDriver(state, driverId) ? reply(200, { ok: true }) : reply(404, { message: "No such driver" });
+      }
+      case "POST account-status": {
+        const driverId = driverOf(input);
+        const status = typeof input.status === "string" ? input.status : "active";
+        return setAccountStatus(state, driverId, status) ? reply(200, { ok: true }) : reply(404, { message: "No such driver" });
       }
       case "GET subscriptions":
         return reply(200, broker.subscribedTopics());

@@ -1,6 +1,7 @@
 import { HttpError, bodyObject, fail, intField, ok, textField, type StandInRequest } from "../http";
 import type { Router } from "../router";
 import type { StandInDriver, StandInState } from "../state";
+import { markDocumentsVerified } from "./documents";
 import { stamp } from "./paging";
 
 function signedIn(state: StandInState, driver: StandInDriver, message: string) {
@@ -52,6 +53,23 @@ function applyStatus(record: Record<string, unknown>, body: Record<string, unkno
   if (known === 0) throw new HttpError(422, "Nothing to update");
 }
 
+/** Test control: the back office has checked the driver and the driver's documents. */
+export function verifyDriver(state: StandInState, driverId: number): boolean {
+  const driver = state.driver(driverId);
+  if (!driver) return false;
+  driver.record.is_verified_driver = 1;
+  markDocumentsVerified(state, driverId);
+  return true;
+}
+
+/** Test control: the account's status as the back office sets it ("active", "reject", "banned", ...). */
+export function setAccountStatus(state: StandInState, driverId: number, status: string): boolean {
+  const driver = state.driver(driverId);
+  if (!driver) return false;
+  driver.record.status = status;
+  return true;
+}
+
 /** Login, registration, logout, the account read and write, passwords and account deletion. */
 export function registerAccountRoutes(router: Router): void {
   router.addPublic("POST", "login", (req, { state }) => {
@@ -68,10 +86,13 @@ export function registerAccountRoutes(router: Router): void {
   router.addPublic("POST", "social-login", (req, { state }) => {
     const body = bodyObject(req);
     if (textField(body, "login_type") !== "mobile") return fail(422, "The login type is invalid");
-    const number = textField(body, "contact_number");
-    const driver = findBy(state, "contact_number", number);
+    // A driver registered by phone has the verified number as user name and password.
+    const username = textField(body, "username");
+    const accessToken = textField(body, "accessToken");
+    const driver = findBy(state, "username", username);
     // An unknown number is no failure: the app goes on to the registration with it.
     if (!driver) return ok({ message: "User not found", is_user_exist: false });
+    if (driver.password !== accessToken) return fail(401, "These credentials do not match our records.");
     return signedIn(state, driver, "Logged in successfully");
   });
 

@@ -73,6 +73,20 @@ function ownDocuments(state: StandInState, driverId: number): DriverDocument[] {
   return all.get(driverId)!;
 }
 
+/** The account says whether a required document type still has no upload. */
+function updateRequired(state: StandInState, driverId: number): void {
+  const driver = state.driver(driverId);
+  if (!driver) return;
+  const uploaded = new Set(ownDocuments(state, driverId).map((d) => d.document_id));
+  const missing = DOCUMENT_TYPES.some((type) => type.is_required === 1 && !uploaded.has(type.id));
+  driver.record.is_document_required = missing ? 1 : 0;
+}
+
+/** The back office has checked every upload of the driver. */
+export function markDocumentsVerified(state: StandInState, driverId: number): void {
+  for (const upload of ownDocuments(state, driverId)) upload.is_verified = 1;
+}
+
 /** Reads the upload's fields; "expire_date" is required by the types that expire. */
 function upload(req: StandInRequest, state: StandInState, held?: DriverDocument): DriverDocument {
   const fields = (req.body ?? {}) as Record<string, string>;
@@ -121,6 +135,7 @@ export function registerDocumentRoutes(router: Router): void {
     const list = ownDocuments(state, req.driverId);
     const saved = upload(req, state);
     list.push(saved);
+    updateRequired(state, req.driverId);
     return ok({ message: "Document uploaded successfully", data: saved });
   });
 
@@ -129,6 +144,7 @@ export function registerDocumentRoutes(router: Router): void {
     const index = list.findIndex((d) => d.id === idParam(req));
     if (index < 0) return fail(404, "Document not found");
     list[index] = upload(req, state, list[index]);
+    updateRequired(state, req.driverId);
     return ok({ message: "Document updated successfully", data: list[index] });
   });
 
@@ -137,6 +153,7 @@ export function registerDocumentRoutes(router: Router): void {
     const index = list.findIndex((d) => d.id === idParam(req));
     if (index < 0) return fail(404, "Document not found");
     list.splice(index, 1);
+    updateRequired(state, req.driverId);
     return ok({ status: true, message: "Document deleted successfully" });
   });
 }
