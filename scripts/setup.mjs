@@ -1,6 +1,6 @@
 // Installs what the two commands need on a fresh clone. Uses only Node's own modules, because it
 // runs before node_modules exists.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
@@ -60,11 +60,29 @@ export function ensureChromium() {
   );
 }
 
-export function gitRevision() {
-  try {
-    return execFileSync("git", ["rev-parse", "--short", "HEAD"], { cwd: root }).toString().trim();
-  } catch {
-    return "unknown";
+// Scripts of the interface languages that a bare Linux machine may lack fonts for; phones have them.
+const FONT_PACKAGES = { ta: "fonts-lohit-taml", pa: "fonts-lohit-guru", hi: "fonts-lohit-deva" };
+
+function hasFontFor(lang) {
+  const result = spawnSync("fc-list", [`:lang=${lang}`], { encoding: "utf8" });
+  return result.status !== 0 || result.stdout.trim() !== "";
+}
+
+/**
+ * Installs fonts for Tamil, Gurmukhi and Devanagari where they are missing, so the browser tests'
+ * screenshots show those texts; as root with apt only, otherwise it says what is missing.
+ */
+export function ensureFonts() {
+  const missing = Object.entries(FONT_PACKAGES)
+    .filter(([lang]) => !hasFontFor(lang))
+    .map(([, pkg]) => pkg);
+  if (missing.length === 0) return;
+  if (process.getuid?.() === 0 && onPath("apt-get")) {
+    console.log(`Installing fonts for the screenshots: ${missing.join(" ")}…`);
+    run("apt-get", ["update", "-qq"]);
+    run("apt-get", ["install", "-y", "-qq", ...missing], { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+  } else {
+    console.log(`Screenshots in some languages need fonts; install: ${missing.join(" ")}`);
   }
 }
 

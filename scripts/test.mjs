@@ -3,12 +3,13 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { ensureChromium, ensureNodeModules, root } from "./setup.mjs";
+import { ensureChromium, ensureFonts, ensureNodeModules, root } from "./setup.mjs";
 
 ensureNodeModules();
 let chromium;
 try {
   chromium = ensureChromium();
+  ensureFonts();
 } catch (error) {
   console.error(String(error.message ?? error));
   process.exit(1);

@@ -33,7 +33,9 @@ async function start(): Promise<void> {
   const pref = new SharedPref(platform.preferences, platform.secureStore);
   await pref.load();
   initSharedPref(pref);
-  await startUp();
+  if (import.meta.env.MODE === "test") (await import("./testing/e2eHooks")).installE2eHooks();
+  const { languageLoaded } = await startUp();
+  await languageLoaded;
   appNavigator().open(await firstScreen(), { isNewTask: true });
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

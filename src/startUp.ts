@@ -28,10 +28,12 @@ async function startFirebase(): Promise<void> {
  * The start-up steps after the preferences are open, in their order; the steps that only start
  * an operation do not hold up the first screen, and none of their failures stops start-up.
  */
-export async function startUp(): Promise<{ userDetail: Promise<void> }> {
+export async function startUp(): Promise<{ userDetail: Promise<void>; languageLoaded: Promise<void> }> {
   void startFirebase().catch(() => undefined);
   await initialize(languageList());
-  void appStore.setLanguage().catch(() => undefined);
+  // Started, not waited for here; the root application is first built once it has completed, so
+  // a stored language that loads on demand is never preceded by English.
+  const languageLoaded = appStore.setLanguage().catch(() => undefined);
 
   // Restoring the stored login state writes nothing back.
   await appStore.setLoggedIn(sharedPref.getBool(IS_LOGGED_IN) ?? false, { isInitializing: true });
@@ -55,5 +57,5 @@ export async function startUp(): Promise<{ userDetail: Promise<void> }> {
       })
       .catch(() => undefined);
   }
-  return { userDetail };
+  return { userDetail, languageLoaded };
 }

@@ -1,4 +1,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { build } from "vite";
 import { findChromium } from "../../scripts/setup.mjs";
@@ -9,7 +12,8 @@ import { findChromium } from "../../scripts/setup.mjs";
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.CHROMIUM_PATH ||= findChromium() ?? "";
-  const outDir = "test-results/app";
+  // A build of its own per run, so runs side by side never serve each other's half-written files.
+  const outDir = mkdtempSync(join(tmpdir(), "nuvexa-e2e-app-"));
   const standIn: ChildProcess = spawn(
     process.execPath,
     ["node_modules/tsx/dist/cli.mjs", "devserver/main.ts", "--port=0", `--static=${outDir}`],
@@ -33,5 +37,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.PLAYWRIGHT_BASE_URL = server.url;
   return async () => {
     standIn.kill("SIGTERM");
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -1,0 +1,24 @@
+import { chooseLanguage } from "../language/chooseLanguage";
+import { appStore } from "../store/AppStore";
+import { sharedPref } from "../utils/sharedPref";
+
+/** What end-to-end tests may drive directly, in test builds only. */
+export interface E2eHooks {
+  chooseLanguage: typeof chooseLanguage;
+  selectedLanguage(): string;
+  storedString(key: string): string | undefined;
+}
+
+declare global {
+  interface Window {
+    __nuvexa?: E2eHooks;
+  }
+}
+
+export function installE2eHooks(): void {
+  window.__nuvexa = {
+    chooseLanguage,
+    selectedLanguage: () => appStore.selectedLanguage,
+    storedString: (key) => sharedPref.getString(key),
+  };
+}
