@@ -96,12 +96,14 @@ describe("the browser's location-service status", () => {
     expect(await check).toBe(on);
   });
 
-  it("reports off once for repeated stream errors and on again with the next fix", () => {
+  it("reports off once for repeated stream errors and on again with the next fix", async () => {
     const errors: unknown[] = [];
     location.watchPosition(
       () => undefined,
       (error) => errors.push(error),
     );
+    // The watch begins in a task of its own.
+    await vi.advanceTimersByTimeAsync(0);
     browser.watchFails(2);
     browser.watchFails(2);
     browser.watchFix();

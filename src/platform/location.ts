@@ -141,18 +141,26 @@ export class BrowserLocation implements LocationPort {
   }
 
   watchPosition(listener: (position: Position) => void, onError?: (error: unknown) => void): () => void {
-    const id = navigator.geolocation.watchPosition(
-      (p) => {
-        this.reportService(true);
-        listener(fromGeolocation(p.coords, p.timestamp));
-      },
-      (error) => {
-        this.noteError(error);
-        onError?.(error);
-      },
-      { enableHighAccuracy: true },
-    );
-    return () => navigator.geolocation.clearWatch(id);
+    let id: number | undefined;
+    // Chromium never serves a watch begun in the same task as a finished position request (the
+    // usual "read the position, then follow it"), so the watch begins in a task of its own.
+    const start = setTimeout(() => {
+      id = navigator.geolocation.watchPosition(
+        (p) => {
+          this.reportService(true);
+          listener(fromGeolocation(p.coords, p.timestamp));
+        },
+        (error) => {
+          this.noteError(error);
+          onError?.(error);
+        },
+        { enableHighAccuracy: true },
+      );
+    }, 0);
+    return () => {
+      clearTimeout(start);
+      if (id !== undefined) navigator.geolocation.clearWatch(id);
+    };
   }
 
   async openAppSettings(): Promise<void> {}
