@@ -1,17 +1,132 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonMenuButton,
+  IonPage,
+  IonToolbar,
+} from "@ionic/react";
+import { notifications } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { language } from "../language/language";
+import { useEffect, useState } from "react";
+import { DashboardMap } from "../components/DashboardMap";
+import { OnlineSwitch } from "../components/OnlineSwitch";
+import { StatusBanner } from "../components/StatusBanner";
+import { appStore } from "../store/AppStore";
+import { loaderWidget } from "../utils/CommonWidgets";
+import { appNavigator, useRoute } from "../utils/navigator";
+import { appDashboardDeps } from "./dashboard/dashboardDeps";
+import { LowBalanceDialog } from "./dashboard/LowBalanceDialog";
+import { RequestSheet } from "./dashboard/RequestSheet";
+import { RideCard } from "./dashboard/RideCard";
+import { StartCodeDialog } from "./dashboard/StartCodeDialog";
+import { DriverDashboardScreenState, type DashboardDeps } from "./DriverDashboardScreen.state";
+import "./dashboard/dashboard.css";
 
-/** The driver's home screen. */
-export const DriverDashboardScreen = observer(function DriverDashboardScreen() {
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
+}
+
+/** The map with the banner, the switch and, by the state, the request sheet or the ride card. */
+const DashboardBody = observer(function DashboardBody({ state }: { state: DriverDashboardScreenState }) {
+  const { live } = state;
+  const position = live.driverLocation;
+  if (!position) return loaderWidget();
+  return (
+    <div className="dashboard-body">
+      <DashboardMap
+        initialCenter={position}
+        markers={live.markers}
+        polylines={live.polylines}
+        onMapCreated={(map) => live.onMapCreated(map)}
+      />
+      <div className="dashboard-switch">
+        <OnlineSwitch isOnline={live.isOnline} onToggle={() => void live.toggleOnline()} />
+      </div>
+      <div className="dashboard-banner">
+        <StatusBanner isOnline={live.isOnline} />
+      </div>
+      {state.currentRide && (state.isOffer ? <RequestSheet state={state} /> : <RideCard state={state} />)}
+      {appStore.isLoading && loaderWidget()}
+    </div>
+  );
+});
+
+const DashboardView = observer(function DashboardView({
+  state,
+}: {
+  state: DriverDashboardScreenState | undefined;
+}) {
+  const menuId = state?.scaffoldKey ?? "dashboard";
+  // Read so that a language switch redraws the whole screen.
+  void state?.languageRevision;
   return (
     <IonPage data-testid="dashboard-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{language.appName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
+      <IonMenu menuId={menuId} contentId={`${menuId}-main`} data-testid="dashboard-drawer">
+        <IonContent />
+      </IonMenu>
+      <div className="ion-page" id={`${menuId}-main`}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} autoHide={false} data-testid="drawer-button" />
+            </IonButtons>
+            <IonButtons slot="end">
+              <IonButton
+                aria-label="Notifications"
+                data-testid="notifications-button"
+                onClick={() => state?.onNotifications()}
+              >
+                <IonIcon slot="icon-only" icon={notifications} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false}>{state ? <DashboardBody state={state} /> : loaderWidget()}</IonContent>
+      </div>
+      {state && <RequestDialogs state={state} />}
     </IonPage>
   );
 });
+
+function RequestDialogs({ state }: { state: DriverDashboardScreenState }) {
+  return (
+    <>
+      <StartCodeDialog state={state} />
+      <LowBalanceDialog state={state} />
+    </>
+  );
+}
+
+/** The driver's home screen. `deps` replaces what it talks to (tests, the bench). */
+export function DriverDashboardScreen({ deps = appDashboardDeps }: { deps?: () => DashboardDeps }) {
+  const [state, setState] = useState<DriverDashboardScreenState>();
+  const route = useRoute();
+
+  useEffect(() => {
+    const made = new DriverDashboardScreenState(deps());
+    setState(made);
+    made.start();
+    return () => made.dispose();
+    // One state per mounted screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!state) return;
+    // The system back key on the dashboard, the only screen, leaves the app: the driver is
+    // posted unavailable first, then the key goes on to its usual handling.
+    const onBackButton = (event: Event) =>
+      (event as BackButtonEvent).detail.register(10, (next) => {
+        if (appNavigator().top === route) state.onBack();
+        next();
+      });
+    document.addEventListener("ionBackButton", onBackButton);
+    return () => document.removeEventListener("ionBackButton", onBackButton);
+  }, [state, route]);
+
+  return <DashboardView state={state} />;
+}

@@ -1,0 +1,87 @@
+import { IonIcon } from "@ionic/react";
+import { call, chatbubbleEllipses } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { language } from "../../language/language";
+import { primaryColor } from "../../utils/Colors";
+import { buttonText } from "../../utils/Common";
+import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
+import { boldTextStyle, cssColor, primaryTextStyle } from "../../utils/Extensions/app_common";
+import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
+import { Chip, RiderRow, RouteColumn } from "./RideParts";
+
+function Control({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: ReactNode;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        ...primaryTextStyle({ size: 15 }),
+        flex: 1,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 8,
+        padding: "8px 0",
+        background: "transparent",
+        border: "none",
+        fontFamily: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      <IonIcon icon={icon} style={{ fontSize: 20, color: cssColor(primaryColor) }} />
+      {label}
+    </button>
+  );
+}
+
+/** The ride under way: the rider with SOS, the route, Call and Chat, and the button to the next step. */
+export const RideCard = observer(function RideCard({ state }: { state: DriverDashboardScreenState }) {
+  const ride = state.currentRide;
+  if (!ride) return null;
+  return (
+    <div className="dashboard-ride-card" data-testid="ride-card">
+      <RiderRow
+        ride={ride}
+        badge={
+          <Chip testId="sos-button" onTap={() => state.onSos()}>
+            {language.sos}
+          </Chip>
+        }
+      />
+      <div className="dashboard-divider" />
+      <RouteColumn ride={ride} />
+      <div className="dashboard-divider" />
+      <div style={{ display: "flex" }}>
+        <Control testId="call-button" icon={call} label={language.call} onTap={() => state.onCall()} />
+        <Control
+          testId="chat-button"
+          icon={chatbubbleEllipses}
+          label={language.chat}
+          onTap={() => state.onChat()}
+        />
+      </div>
+      <div className="dashboard-full-button" style={{ marginTop: 12 }}>
+        <AppButtonWidget
+          testId="ride-button"
+          color={cssColor(primaryColor)}
+          text={buttonText(ride.status)}
+          textStyle={boldTextStyle({ color: "#ffffff" })}
+          width="100%"
+          onTap={() => void state.onRideButtonPressed(language)}
+        />
+      </div>
+    </div>
+  );
+});
