@@ -58,3 +58,12 @@ test("the shared components in Arabic are laid out right to left", async ({ page
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
   await page.screenshot({ path: testInfo.outputPath("components-ar.png"), fullPage: true });
 });
+
+test("the browser's back button closes the top screen and stays on the last one", async ({ page }) => {
+  await openComponents(page);
+  await page.getByTestId("open-page").first().click();
+  await expect(page.getByTestId("components-screen")).toHaveCount(2);
+  await page.goBack();
+  await expect(page.getByTestId("components-screen")).toHaveCount(1);
+  await expect(page).toHaveURL(/\?components/);
+});

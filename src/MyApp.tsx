@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { IonApp, IonNav, type BackButtonEvent } from "@ionic/react";
 import { autorun } from "mobx";
 import { useCallback, useEffect } from "react";
@@ -8,6 +9,21 @@ import { watchConnectivity } from "./utils/connectivityWatch";
 import { validate } from "./utils/Extensions/StringExtensions";
 import { ionNavHost } from "./utils/IonNavHost";
 import { appNavigator } from "./utils/navigator";
+
+// In a browser one extra history entry stands above the app, so that its back button lands here
+// instead of leaving the page. Made once per page load (StrictMode runs effects twice).
+let browserBackArmed = false;
+
+function armBrowserBack(): void {
+  history.pushState({ nuvexaBack: true }, "");
+  browserBackArmed = true;
+}
+
+function leaveApp(): void {
+  if (Capacitor.isNativePlatform()) void import("@capacitor/app").then(({ App }) => App.exitApp());
+  // The entry just put back and the app's own one: the browser goes to whatever came before.
+  else history.go(-2);
+}
 
 /**
  * The root of the interface: the one stack of screens, the page's language and direction
@@ -35,10 +51,24 @@ export function MyApp() {
   useEffect(() => {
     const onBack = (event: Event) =>
       (event as BackButtonEvent).detail.register(10, () => {
-        if (!appNavigator().back()) void import("@capacitor/app").then(({ App }) => App.exitApp());
+        void appNavigator()
+          .back()
+          .then((closed) => closed || leaveApp());
       });
     document.addEventListener("ionBackButton", onBack);
     return () => document.removeEventListener("ionBackButton", onBack);
+  }, []);
+
+  // The browser's back button goes through the same chain as the phone's back key.
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) return;
+    if (!browserBackArmed) armBrowserBack();
+    const onPop = () => {
+      armBrowserBack();
+      document.dispatchEvent(new Event("backbutton"));
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
   }, []);
 
   return (

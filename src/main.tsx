@@ -27,7 +27,9 @@ async function firstScreen() {
 
 /** Start-up runs outside React, so StrictMode cannot run it twice. */
 async function start(): Promise<void> {
-  setupIonicReact({ mode: "md" });
+  // The back key's chain (dialogs, then the drawer, then the top screen) also serves the browser's
+  // back button, which MyApp turns into the same event.
+  setupIonicReact({ mode: "md", hardwareBackButton: true });
   applyTheme(AppTheme.lightTheme);
   const platform = choosePlatform();
   const pref = new SharedPref(platform.preferences, platform.secureStore);

@@ -10,6 +10,7 @@ import { AppTextField, FormController, TextFieldType } from "../utils/Extensions
 import { boldTextStyle, cssColor, primaryTextStyle, secondaryTextStyle, toast } from "../utils/Extensions/app_common";
 import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
 import { Loader } from "../utils/Extensions/Loader";
+import { launchScreen } from "../utils/navigator";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -59,6 +60,7 @@ export const ComponentsScreen = observer(function ComponentsScreen() {
             <AppButtonWidget color={cssColor(0xff4caf50)} textColor="white" text="Accept" onTap={() => ask(DialogType.ACCEPT)} testId="dialog-accept" />
             <AppButtonWidget color={cssColor(0xfff44336)} textColor="white" text="Delete" onTap={() => ask(DialogType.DELETE)} testId="dialog-delete" />
             <AppButtonWidget color="white" text="Toast" onTap={() => toast(language.yourInternetIsNotWorking)} testId="show-toast" />
+            <AppButtonWidget color="white" text="Open a page" onTap={() => void launchScreen(<ComponentsScreen />)} testId="open-page" />
           </div>
           <p style={secondaryTextStyle()} data-testid="dialog-answer">{answer}</p>
         </Section>

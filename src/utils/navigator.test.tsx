@@ -94,10 +94,10 @@ describe("launchScreen over the navigator", () => {
     nav.attach(listHost().host);
     nav.open(screen("home"));
     await nav.settled();
-    expect(nav.back()).toBe(false);
+    await expect(nav.back()).resolves.toBe(false);
+    // Pressed before the new screen is shown: it still closes that screen.
     nav.open(screen("detail"));
-    await nav.settled();
-    expect(nav.back()).toBe(true);
+    await expect(nav.back()).resolves.toBe(true);
     await nav.settled();
     expect(names(nav)).toEqual(["home"]);
   });

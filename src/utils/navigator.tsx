@@ -162,11 +162,20 @@ export class AppNavigator {
     route.ended(result);
   }
 
-  /** The system's back key: closes the top screen; false when it is the last one. */
-  back(): boolean {
-    if (this.routes.length < 2) return false;
-    void this.finish();
-    return true;
+  /**
+   * The system's back key: closes the top screen as it is once the changes asked for before are
+   * shown, so a key pressed while a screen is still sliding in closes that screen. Answers false
+   * when the top screen is the last one.
+   */
+  back(): Promise<boolean> {
+    return new Promise((resolve) => {
+      void this.enqueue(async (host) => {
+        const top = this.top;
+        const closes = top !== undefined && this.routes.length > 1;
+        resolve(closes);
+        if (top && closes) await this.removeNow(host, top, undefined);
+      });
+    });
   }
 
   /** Resolves once every change asked for so far is shown. */
