@@ -46,6 +46,24 @@ function localDateTime(): string {
 }
 
 /**
+ * Creates the e-mail identity. A registration whose "driver-register" failed after the identity
+ * was made finds the e-mail in use: with the same password it signs in and goes on with that
+ * identity, so a passing failure does not lock the driver out of registering.
+ */
+async function createOrReuseIdentity(email: string, password: string, isRegistration: boolean) {
+  try {
+    return await identity().createUserWithEmailAndPassword(email, password);
+  } catch (error) {
+    if (!isRegistration || !(error instanceof IdentityError) || error.code !== "email-already-in-use") throw error;
+    try {
+      return await identity().signInWithEmailAndPassword(email, password);
+    } catch {
+      throw error;
+    }
+  }
+}
+
+/**
  * The chat identity of the driver: phone verification for the phone-code login, the e-mail
  * identity with its users document at registration (or at the first login of an existing
  * account), and its deletion with the account. Keeps no state; each screen makes its own.
@@ -93,7 +111,7 @@ export class AuthServices {
     { isExist = true, socialLoginName = false }: { isExist?: boolean; socialLoginName?: boolean } = {},
   ): Promise<void> {
     // A refusal here reaches the caller unchanged: nothing has been written.
-    const { user } = await identity().createUserWithEmailAndPassword(email, password);
+    const { user } = await createOrReuseIdentity(email, password, isExist);
     if (!user) throw new ServiceError("errorSomethingWentWrong");
 
     const playerId = validate(sharedPref.getString(PLAYER_ID));

@@ -1,18 +1,15 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
-  IonToolbar,
 } from "@ionic/react";
-import { add, arrowBack, chevronDown, pencil, shieldCheckmark, trash } from "ionicons/icons";
+import { add, chevronDown, pencil, shieldCheckmark, trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { pickExpiryDate } from "../components/ExpiryDatePicker";
+import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
 import type { DriverDocumentModel } from "../model/DriverDocumentList";
 import { getMultiPartRequest, sendMultiPartRequest } from "../network/NetworkUtils";
@@ -24,7 +21,6 @@ import { afterBuildCreated, commonCachedNetworkImage, emptyWidget, loaderWidget 
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor, launchScreen, PageRouteAnimation, toast } from "../utils/Extensions/app_common";
 import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
-import { useRoute } from "../utils/navigator";
 import { DriverDashboardScreen } from "./DriverDashboardScreen";
 import { VerifyDeliveryPersonScreenState, type DocumentsDeps } from "./VerifyDeliveryPersonScreen.state";
 import "./gettingIn.css";
@@ -175,7 +171,6 @@ const UploadRow = observer(function UploadRow({
 export const VerifyDeliveryPersonScreen = observer(function VerifyDeliveryPersonScreen({
   isShow = false,
 }: VerifyDeliveryPersonScreenProps) {
-  const route = useRoute();
   const [state] = useState(() => new VerifyDeliveryPersonScreenState(appDocumentsDeps()));
   useEffect(() => {
     let live = true;
@@ -188,18 +183,7 @@ export const VerifyDeliveryPersonScreen = observer(function VerifyDeliveryPerson
 
   return (
     <IonPage data-testid="verify-documents-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          {!isShow && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => void route?.finish()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle style={boldTextStyle({ color: "white", size: 18 })}>{language.verifyDocument}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title={language.verifyDocument} back={!isShow} />
       <IonContent className="ion-padding">
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <TypeList state={state} />

@@ -1,0 +1,23 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { boldTextStyle } from "../utils/Extensions/app_common";
+import { useRoute } from "../utils/navigator";
+
+/** The app bar of a screen: its title in white bold and, when asked, the back arrow that closes it. */
+export function ScreenAppBar({ title, back = true }: { title?: string; back?: boolean }) {
+  const route = useRoute();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        {back && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void route?.finish()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        {title !== undefined && <IonTitle style={boldTextStyle({ color: "white", size: 18 })}>{title}</IonTitle>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

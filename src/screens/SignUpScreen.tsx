@@ -1,0 +1,212 @@
+import {
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+} from "@ionic/react";
+import { checkmarkCircle } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { DialCodePicker } from "../components/DialCodePicker";
+import { VerticalStepper } from "../components/VerticalStepper";
+import { ScreenAppBar } from "../components/ScreenAppBar";
+import { language } from "../language/language";
+import { getServices } from "../network/RestApis";
+import { AuthServices } from "../Services/AuthService";
+import { appStore } from "../store/AppStore";
+import { primaryColor } from "../utils/Colors";
+import { saveOneSignalPlayerId } from "../utils/Common";
+import { commonCachedNetworkImage, emptyWidget, hideKeyboard, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
+import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
+import { boldTextStyle, cssColor, toast } from "../utils/Extensions/app_common";
+import { capitalizeFirstLetter } from "../utils/Extensions/StringExtensions";
+import { DriverRegisterScreenState, GENDERS, type RegisterField } from "./SignUpScreen.state";
+import "./gettingIn.css";
+
+export interface DriverRegisterScreenProps {
+  /** True: the phone mode, with the verified national number as user name and password. */
+  socialLogin?: boolean;
+  mobileNumber?: string;
+}
+
+type InputRef = RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+
+const green = cssColor(0xff4caf50);
+
+function TermsText({ lead }: { lead: string }) {
+  return (
+    <span style={{ fontSize: 14 }}>
+      {lead}{" "}
+      <span className="link-text" onClick={() => toast(language.txtURLEmpty)}>
+        {language.termsConditions}
+      </span>
+      {" & "}
+      <span className="link-text" onClick={() => toast(language.txtURLEmpty)}>
+        {language.privacyPolicy}
+      </span>
+    </span>
+  );
+}
+
+const ServiceCards = observer(function ServiceCards({ state }: { state: DriverRegisterScreenState }) {
+  if (state.services.length === 0) return <div style={{ height: 200 }}>{emptyWidget()}</div>;
+  return (
+    <div className="service-list">
+      {state.services.map((service, index) => {
+        const selected = index === state.selectedService;
+        return (
+          <button
+            type="button"
+            key={service.id ?? index}
+            className="service-card"
+            data-testid="service-card"
+            aria-pressed={selected}
+            onClick={() => state.selectService(index)}
+            style={{ border: `1px solid ${selected ? green : cssColor(primaryColor)}` }}
+          >
+            {commonCachedNetworkImage(service.service_image, "contain", 70, { height: 50 })}
+            <span style={boldTextStyle({ size: 14 })}>{service.name ?? ""}</span>
+            {selected && (
+              <IonIcon icon={checkmarkCircle} style={{ color: green, position: "absolute", top: 4, insetInlineEnd: 4, fontSize: 20 }} />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Driver registration in seven steps. */
+export const DriverRegisterScreen = observer(function DriverRegisterScreen({
+  socialLogin = false,
+  mobileNumber = "",
+}: DriverRegisterScreenProps) {
+  const [state] = useState(
+    () =>
+      new DriverRegisterScreenState(
+        { getServices, auth: new AuthServices(), toast, saveOneSignalPlayerId, hideKeyboard },
+        socialLogin,
+        mobileNumber,
+      ),
+  );
+  useEffect(() => void state.init(), [state]);
+  const focus = {
+    firstName: useRef(null),
+    lastName: useRef(null),
+    email: useRef(null),
+    userName: useRef(null),
+    phone: useRef(null),
+    password: useRef(null),
+  } satisfies Partial<Record<RegisterField, InputRef>>;
+
+  const field = (
+    name: RegisterField,
+    step: number,
+    type: TextFieldType,
+    label?: string,
+    chain?: { focus?: InputRef; next?: InputRef },
+    prefix?: ReactNode,
+  ) => (
+    <AppTextField
+      controller={state.fields[name]}
+      textFieldType={type}
+      form={state.forms[step]}
+      decoration={inputDecoration(label ?? "", { prefixIcon: prefix })}
+      validator={(value) => state.fieldError(name, value)}
+      focus={chain?.focus}
+      nextFocus={chain?.next}
+      testId={`field-${name}`}
+    />
+  );
+
+  const userDetail = (
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div className="field-row">
+        {field("firstName", 0, TextFieldType.NAME, language.firstName, { focus: focus.firstName, next: focus.lastName })}
+        {field("lastName", 0, TextFieldType.NAME, language.lastName, { focus: focus.lastName, next: focus.email })}
+      </div>
+      <div className="field-row">
+        {field("email", 0, TextFieldType.EMAIL, language.email, {
+          focus: focus.email,
+          next: socialLogin ? undefined : focus.userName,
+        })}
+        {!socialLogin &&
+          field("userName", 0, TextFieldType.USERNAME, language.userName, { focus: focus.userName, next: focus.phone })}
+      </div>
+      {!socialLogin && (
+        <>
+          {field(
+            "phone",
+            0,
+            TextFieldType.PHONE,
+            language.phoneNumber,
+            { focus: focus.phone, next: focus.password },
+            <DialCodePicker value={state.dialCode} onChanged={(code) => state.setDialCode(code)} />,
+          )}
+          {field("password", 0, TextFieldType.PASSWORD, language.password, { focus: focus.password })}
+        </>
+      )}
+    </div>
+  );
+
+  const gender = (
+    <div>
+      <IonSelect
+        interface="popover"
+        value={state.gender}
+        aria-label={language.selectGender}
+        data-testid="gender"
+        onIonChange={(e) => state.setGender(String(e.detail.value))}
+        style={{ border: `1px solid ${cssColor(primaryColor, 0.1)}`, borderRadius: 10, padding: "0 12px", background: "rgba(0,0,0,0.03)" }}
+      >
+        {GENDERS.map((g) => (
+          <IonSelectOption key={g} value={g}>
+            {capitalizeFirstLetter(g)}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <div className="check-row" style={{ marginTop: 12 }}>
+        <IonCheckbox
+          checked={state.terms}
+          aria-label={language.termsConditions}
+          data-testid="register-terms"
+          onIonChange={(e) => state.setTerms(e.detail.checked)}
+        />
+        <TermsText lead={language.agreeToThe} />
+      </div>
+    </div>
+  );
+
+  const steps = [
+    { title: language.userDetail, content: userDetail },
+    { title: language.selectService, content: <ServiceCards state={state} /> },
+    { title: language.carModel, content: field("carModel", 2, TextFieldType.NAME) },
+    { title: language.carProductionYear, content: field("carProductionYear", 3, TextFieldType.PHONE) },
+    { title: language.carPlateNumber, content: field("carPlateNumber", 4, TextFieldType.NAME) },
+    { title: language.carColor, content: field("carColor", 5, TextFieldType.NAME) },
+    { title: language.selectGender, content: gender },
+  ];
+
+  return (
+    <IonPage data-testid="register-screen">
+      <ScreenAppBar title={language.signUp} />
+      <IonContent className="ion-padding">
+        <VerticalStepper
+          steps={steps}
+          current={state.currentStep}
+          onStepTapped={(index) => state.onStepTapped(index)}
+          onContinue={() => {
+            state.forms[state.currentStep]?.validate();
+            state.onContinue();
+          }}
+          onCancel={() => state.onCancel()}
+          continueText={language.continueD}
+          cancelText={language.cancel}
+        />
+        {appStore.isLoading && loaderWidget()}
+      </IonContent>
+    </IonPage>
+  );
+});
