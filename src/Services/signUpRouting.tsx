@@ -11,9 +11,11 @@ import { sharedPref } from "../utils/sharedPref";
  */
 export type Launch = (screen: ReactElement, options: LaunchOptions) => Promise<unknown>;
 
-export function routeAfterSignUp(launch: Launch = launchScreen): void {
+export function routeAfterSignUp(launch: Launch = launchScreen, dashboardAnimation?: PageRouteAnimation): void {
   if (sharedPref.getInt(IS_Verified_Driver) === 1) {
-    void launch(<DriverDashboardScreen />, { isNewTask: true });
+    // The e-mail login slides the dashboard in; the other ways in use the platform's transition.
+    const animation = dashboardAnimation === undefined ? {} : { pageRouteAnimation: dashboardAnimation };
+    void launch(<DriverDashboardScreen />, { isNewTask: true, ...animation });
   } else {
     void launch(<VerifyDeliveryPersonScreen isShow />, {
       isNewTask: true,

@@ -1,13 +1,22 @@
-import { IonButton, IonContent, IonInput, IonModal, IonSpinner } from "@ionic/react";
+import { IonIcon, IonInputOtp } from "@ionic/react";
+import { chatbubbleEllipses, close as closeIcon } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type ReactNode } from "react";
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
+import { DialCodePicker } from "../components/DialCodePicker";
 import { language } from "../language/language";
-import { errorText } from "../network/errors";
+import { logInApi } from "../network/RestApis";
 import { identity } from "../platform/identity";
 import { AuthServices, type DialogHandle } from "../Services/AuthService";
+import { routeAfterSignUp } from "../Services/signUpRouting";
 import { appStore } from "../store/AppStore";
-import { toast } from "../utils/Extensions/app_common";
+import { primaryColor } from "../utils/Colors";
+import { hideKeyboard, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
+import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
+import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
+import { boldTextStyle, cssColor, launchScreen, secondaryTextStyle, toast } from "../utils/Extensions/app_common";
+import { CODE_LENGTH, OTPDialogState } from "./OTPDialog.state";
+import "./gettingIn.css";
 
 export interface OTPDialogProps {
   /** The verification id that came with the texted code (code mode). */
@@ -20,124 +29,107 @@ export interface OTPDialogProps {
   dialog?: DialogHandle;
 }
 
-const DEFAULT_DIAL_CODE = "+91";
+function appDeps(dialog: DialogHandle) {
+  return {
+    auth: new AuthServices(),
+    identity,
+    logInApi,
+    toast,
+    hideKeyboard,
+    dialog,
+    openRegistration: (national: string) =>
+      void import("./SignUpScreen").then(({ DriverRegisterScreen }) =>
+        launchScreen(<DriverRegisterScreen socialLogin mobileNumber={national} />),
+      ),
+    routeAfterSignIn: () => routeAfterSignUp(),
+  };
+}
 
 /** The phone-code dialog's content: the phone number to verify, then the texted code. */
-export const OTPDialog = observer(function OTPDialog({
-  verificationId,
-  phoneNumber,
-  isCodeSent,
-  dialog,
-}: OTPDialogProps) {
-  const [number, setNumber] = useState("");
-  const [code, setCode] = useState("");
-  const close = () => dialog?.close();
-
-  const sendOTP = async () => {
-    if (number.trim() === "") return toast(language.thisFieldRequired);
-    void appStore.setLoading(true);
-    try {
-      await new AuthServices().loginWithOTP({ close }, `${DEFAULT_DIAL_CODE}${number.trim()}`);
-    } catch (error) {
-      toast(errorText(error));
-      void appStore.setLoading(false);
-    }
-  };
-
-  const submit = async (typed: string) => {
-    void appStore.setLoading(true);
-    try {
-      await identity().signInWithPhoneCredential(verificationId ?? "", typed);
-      void appStore.setLoading(false);
-      close();
-    } catch (error) {
-      toast(errorText(error));
-      void appStore.setLoading(false);
-    }
-  };
+export const OTPDialog = observer(function OTPDialog({ verificationId, phoneNumber, isCodeSent, dialog }: OTPDialogProps) {
+  const [state] = useState(
+    () => new OTPDialogState(appDeps(dialog ?? { close: () => undefined }), verificationId ?? "", phoneNumber ?? ""),
+  );
 
   if (isCodeSent) {
     return (
-      <div className="ion-padding" data-testid="otp-dialog-code">
-        <h3>{language.otpVeriFiCation}</h3>
-        <p>
-          {language.enterTheCodeSendTo} <b>{phoneNumber}</b>
-        </p>
-        <IonInput
-          inputmode="numeric"
-          maxlength={6}
-          value={code}
-          aria-label={language.otpVeriFiCation}
-          onIonInput={(event) => {
-            const typed = String(event.detail.value ?? "")
-              .replace(/\D/g, "")
-              .slice(0, 6);
-            setCode(typed);
-            if (typed.length === 6) void submit(typed);
-          }}
-        />
-        {appStore.isLoading && <IonSpinner />}
+      <div className="otp-dialog" data-testid="otp-dialog-code" style={{ position: "relative" }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+          <IonIcon icon={chatbubbleEllipses} style={{ color: cssColor(primaryColor), fontSize: 48 }} />
+          <span style={boldTextStyle({ size: 18 })}>{language.otpVeriFiCation}</span>
+          <p style={{ textAlign: "center", margin: "8px 0 16px" }}>
+            <span style={secondaryTextStyle()}>{language.enterTheCodeSendTo}</span>{" "}
+            <b dir="ltr">{phoneNumber}</b>
+          </p>
+        </div>
+        <div dir="ltr">
+          <IonInputOtp
+            length={CODE_LENGTH}
+            type="number"
+            value={state.code}
+            aria-label={language.otpVeriFiCation}
+            data-testid="otp-code"
+            onIonInput={(event) => state.onCodeChanged(String(event.detail.value ?? ""))}
+          />
+        </div>
+        {appStore.isLoading && loaderWidget()}
       </div>
     );
   }
   return (
-    <div className="ion-padding" data-testid="otp-dialog-phone">
-      <h3>{language.signInUsingYourMobileNumber}</h3>
-      <IonInput
-        type="tel"
-        label={language.phoneNumber}
-        value={number}
-        onIonInput={(event) => setNumber(String(event.detail.value ?? ""))}
-      />
-      {appStore.isLoading ? (
-        <IonSpinner />
-      ) : (
-        <IonButton expand="block" onClick={() => void sendOTP()}>
-          {language.sendOTP}
-        </IonButton>
-      )}
+    <div className="otp-dialog" data-testid="otp-dialog-phone">
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
+        <span style={{ ...boldTextStyle({ size: 18 }), flex: 1, whiteSpace: "pre-line" }}>
+          {language.signInUsingYourMobileNumber}
+        </span>
+        <button type="button" aria-label="Close" onClick={() => dialog?.close()} style={{ background: "none", border: "none", padding: 4 }}>
+          <IonIcon icon={closeIcon} style={{ fontSize: 24 }} />
+        </button>
+      </div>
+      <div style={{ margin: "16px 0" }}>
+        <AppTextField
+          controller={state.number}
+          textFieldType={TextFieldType.PHONE}
+          decoration={inputDecoration(language.phoneNumber, {
+            prefixIcon: <DialCodePicker value={state.dialCode} onChanged={(code) => state.setDialCode(code)} />,
+          })}
+          testId="otp-phone-number"
+        />
+      </div>
+      <div className="full-width-button" style={{ position: "relative" }}>
+        <AppButtonWidget
+          color={cssColor(primaryColor)}
+          width="100%"
+          testId="send-otp"
+          text={language.sendOTP}
+          textStyle={boldTextStyle({ color: "white" })}
+          onTap={() => void state.sendOTP()}
+        />
+        {appStore.isLoading && loaderWidget()}
+      </div>
     </div>
   );
 });
 
-function DialogHost({
-  content,
-  backdropDismiss,
-  onClosed,
-}: {
-  content: (dialog: DialogHandle) => ReactNode;
-  backdropDismiss: boolean;
-  onClosed: () => void;
-}) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const dialog: DialogHandle = { close: () => void modal.current?.dismiss() };
-  return (
-    <IonModal ref={modal} isOpen backdropDismiss={backdropDismiss} onDidDismiss={onClosed}>
-      <IonContent>{content(dialog)}</IonContent>
-    </IonModal>
-  );
-}
-
-/** Shows `OTPDialog` in a dialog and resolves once the dialog is closed. */
-export function showOTPDialog(
+/**
+ * Shows `OTPDialog` in a dialog and resolves once it is closed. The number dialog closes with a
+ * tap outside it; the code dialog only with the system's back action.
+ */
+export async function showOTPDialog(
   props: Omit<OTPDialogProps, "dialog">,
   { backdropDismiss = false } = {},
 ): Promise<void> {
-  return new Promise((resolve) => {
-    const holder = document.createElement("div");
-    document.body.appendChild(holder);
-    const root = createRoot(holder);
-    const onClosed = () => {
-      root.unmount();
-      holder.remove();
-      resolve();
-    };
-    root.render(
-      <DialogHost
-        backdropDismiss={backdropDismiss}
-        onClosed={onClosed}
-        content={(dialog) => <OTPDialog {...props} dialog={dialog} />}
-      />,
-    );
-  });
+  const [{ modalController }, { defineCustomElement }] = await Promise.all([
+    import("@ionic/core/components"),
+    import("@ionic/core/components/ion-modal.js"),
+  ]);
+  defineCustomElement();
+  const host = document.createElement("div");
+  const root = createRoot(host);
+  const modal = await modalController.create({ component: host, cssClass: "app-dialog", backdropDismiss, showBackdrop: true });
+  const dialog: DialogHandle = { close: () => void modal.dismiss() };
+  root.render(<OTPDialog {...props} dialog={dialog} />);
+  await modal.present();
+  await modal.onDidDismiss();
+  root.unmount();
 }
