@@ -9,6 +9,7 @@ import { Router, type RouteContext } from "./router";
 import { registerRoutes } from "./routes";
 import { setAccountStatus, verifyDriver } from "./routes/account";
 import { cancelRide, demoRider, dispatchOffer } from "./routes/dispatch";
+import { riderPays } from "./routes/rides";
 import { StandInState } from "./state";
 
 export const API_ROOT = "/nuvexa/api/";
@@ -275,6 +276,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         const driverId = typeof input.driverId === "number" ? input.driverId : state.demoDriverId;
         const overrides = typeof input.ride === "object" && input.ride !== null ? (input.ride as Record<string, unknown>) : {};
         return reply(200, await dispatchOffer(state, ctx.publish, driverId, overrides));
+      }
+      case "POST pay": {
+        const driverId = typeof input.driverId === "number" ? input.driverId : state.demoDriverId;
+        const paid = riderPays(state, driverId);
+        return paid ? reply(200, paid) : reply(404, { message: "No pending payment" });
       }
       case "POST cancel": {
         const driverId = typeof input.driverId === "number" ? input.driverId : state.demoDriverId;

@@ -228,6 +228,22 @@ function settleIfDone(rides: DriverRides): void {
   rides.payment = undefined;
 }
 
+/**
+ * The rider pays the finished ride another way than cash (a card, the wallet): the back office
+ * marks the payment paid; the caller tells the driver with "payment_status_message".
+ */
+export function riderPays(state: StandInState, driverId: number): RidePayment | undefined {
+  const rides = ridesOf(state, driverId);
+  const held = rides.payment;
+  if (!held || held.payment_status !== "pending") return undefined;
+  held.payment_status = "paid";
+  held.updated_at = stamp();
+  rides.payments.set(held.ride_request_id, held);
+  if (rides.current) rides.current.payment_status = "paid";
+  settleIfDone(rides);
+  return held;
+}
+
 function currentRide(
   req: StandInRequest,
   state: StandInState,
@@ -331,7 +347,11 @@ export function registerRideRoutes(router: Router): void {
       total_amount: total,
     });
     setStatus(rides, ride, "completed");
-    rides.payment = payment(ride.id, req.driverId, "pending", total);
+    // The rider chose how to pay when booking; the payment record follows the ride.
+    rides.payment = {
+      ...payment(ride.id, req.driverId, "pending", total),
+      payment_type: String(ride.payment_type ?? "cash"),
+    };
     return ok({ status: true, message: "Ride completed" });
   });
 
