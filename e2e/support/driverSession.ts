@@ -16,45 +16,38 @@ export async function storeSignedInDriver(page: Page, request: APIRequestContext
   const { data } = (await reply.json()) as { data: { api_token: string } };
   // A page of the app's origin that does not start the app.
   await page.goto(`${standInUrl()}/images/placeholder.jpg`);
-  await page.evaluate(
-    async ({ token, email, id }) => {
-      const prefs: Record<string, string> = {
-        IS_LOGGED_IN: "b:true",
-        IS_FIRST_TIME: "b:false",
-        USER_ID: `i:${id}`,
-        is_verified_driver: "i:1",
-        USER_EMAIL: `s:${email}`,
-        USER_NAME: "s:demodriver",
-        FIRST_NAME: "s:Demo",
-        LAST_NAME: "s:Driver",
-      };
-      localStorage.clear();
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-      const done = <T>(req: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-      await done(indexedDB.deleteDatabase("nuvexa-secure"));
-      const open = indexedDB.open("nuvexa-secure", 1);
-      open.onupgradeneeded = () => open.result.createObjectStore("keys");
-      const db = await done(open);
-      const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
-        "encrypt",
-        "decrypt",
-      ]);
-      await done(db.transaction("keys", "readwrite").objectStore("keys").put(key, "credential-key"));
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(token)),
-      );
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem("nuvexa.secure.TOKEN", `${base64(iv)}.${base64(sealed)}`);
-    },
-    { token: data.api_token, email: DEMO.email, id: DEMO.id },
-  );
+  // Script text rather than a function: what the Node side compiles may carry helpers the page lacks.
+  await page.evaluate(`(async () => {
+    const token = ${JSON.stringify(data.api_token)};
+    const prefs = {
+      IS_LOGGED_IN: "b:true",
+      IS_FIRST_TIME: "b:false",
+      USER_ID: "i:${DEMO.id}",
+      is_verified_driver: "i:1",
+      USER_EMAIL: ${JSON.stringify(`s:${DEMO.email}`)},
+      USER_NAME: "s:demodriver",
+      FIRST_NAME: "s:Demo",
+      LAST_NAME: "s:Driver",
+    };
+    localStorage.clear();
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem("CapacitorStorage." + key, value);
+    const done = (req) =>
+      new Promise((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    await done(indexedDB.deleteDatabase("nuvexa-secure"));
+    const open = indexedDB.open("nuvexa-secure", 1);
+    open.onupgradeneeded = () => open.result.createObjectStore("keys");
+    const db = await done(open);
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    await done(db.transaction("keys", "readwrite").objectStore("keys").put(key, "credential-key"));
+    db.close();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(token)));
+    const base64 = (bytes) => btoa(String.fromCharCode(...bytes));
+    localStorage.setItem("nuvexa.secure.TOKEN", base64(iv) + "." + base64(sealed));
+  })()`);
   await request.delete(`${standInUrl()}/__test/requests`);
 }
 
