@@ -1,0 +1,192 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { language } from "../language/language";
+import type { UserData } from "../model/UserDetailModel";
+import { errorText } from "../network/errors";
+import type * as RestApis from "../network/RestApis";
+import { IdentityError, type IdentityPort } from "../platform/identity";
+import type { AuthServices } from "../Services/AuthService";
+import { appStore } from "../store/AppStore";
+import { PLAYER_ID, REMEMBER_ME, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
+import { applyValidation, FormController, TextFieldType, type TextController } from "../utils/Extensions/AppTextField";
+import { validate } from "../utils/Extensions/StringExtensions";
+import { sharedPref } from "../utils/sharedPref";
+
+export interface LoginDeps {
+  getAppSettingApi: typeof RestApis.getAppSettingApi;
+  logInApi: typeof RestApis.logInApi;
+  identity(): Pick<IdentityPort, "signInWithEmailAndPassword">;
+  auth: Pick<AuthServices, "signUpWithEmailPassword">;
+  toast(text: string | null | undefined): void;
+  hideKeyboard(): void;
+  saveOneSignalPlayerId(): Promise<void>;
+  /** The dashboard or the documents screen as the only screen, both sliding in. */
+  routeAfterSignIn(): void;
+}
+
+/** The e-mail login body: both texts without surrounding blanks. */
+export function loginBody(email: string, password: string): RestApis.LoginRequest {
+  return {
+    email: email.trim(),
+    password: password.trim(),
+    player_id: validate(sharedPref.getString(PLAYER_ID)),
+    user_type: "driver",
+  };
+}
+
+// The browser's identity service answers an unknown e-mail with "invalid-credential" where it
+// hides which accounts exist; both mean the identity has not been made yet.
+function identityMissing(error: unknown): boolean {
+  const text = errorText(error);
+  return text.includes("user-not-found") || text.includes("invalid-credential");
+}
+
+/**
+ * The e-mail login: the back end's login first, then the same e-mail and password with the
+ * identity service, made on the spot for a driver who has none yet.
+ */
+export class LoginScreenState {
+  readonly form = new FormController();
+  readonly email: TextController = { text: "" };
+  readonly password: TextController = { text: "" };
+  rememberMe = false;
+  terms = false;
+  privacyText: string | undefined = undefined;
+  termsText: string | undefined = undefined;
+  /** Changes when remembered values are put into the fields, so they show them. */
+  filled = 0;
+  userRecord: UserData | undefined = undefined;
+  private signingIn = false;
+
+  constructor(private readonly deps: LoginDeps) {
+    makeObservable(this, {
+      rememberMe: observable,
+      terms: observable,
+      filled: observable,
+      setRememberMe: action,
+      setTerms: action,
+    });
+  }
+
+  async init(): Promise<void> {
+    void this.appSetting();
+    if (validate(sharedPref.getString(PLAYER_ID)) === "") await this.deps.saveOneSignalPlayerId().catch(() => undefined);
+    runInAction(() => {
+      this.rememberMe = sharedPref.getBool(REMEMBER_ME) ?? false;
+      if (this.rememberMe) {
+        this.email.text = validate(sharedPref.getString(USER_EMAIL));
+        this.password.text = validate(sharedPref.getString(USER_PASSWORD));
+        this.filled++;
+      }
+    });
+  }
+
+  async appSetting(): Promise<void> {
+    try {
+      const settings = await this.deps.getAppSettingApi();
+      if (settings.privacy_policy?.value != null) this.privacyText = settings.privacy_policy.value;
+      if (settings.terms_condition?.value != null) this.termsText = settings.terms_condition.value;
+    } catch {
+      // Both links then say the address is empty.
+    }
+  }
+
+  setRememberMe(value: boolean): void {
+    this.rememberMe = value;
+    if (!value) void sharedPref.remove(REMEMBER_ME);
+  }
+
+  setTerms(value: boolean): void {
+    this.terms = value;
+  }
+
+  fieldError(field: "email" | "password", text: string): string | undefined {
+    const type = field === "email" ? TextFieldType.EMAIL : TextFieldType.PASSWORD;
+    return applyValidation(type, text, { errorThisFieldRequired: language.thisFieldRequired });
+  }
+
+  get fieldsValid(): boolean {
+    return (
+      this.fieldError("email", this.email.text) === undefined &&
+      this.fieldError("password", this.password.text) === undefined
+    );
+  }
+
+  async logIn(): Promise<void> {
+    this.deps.hideKeyboard();
+    if (!this.fieldsValid) return;
+    if (!this.terms) {
+      this.deps.toast(language.pleaseAcceptTermsOfServicePrivacyPolicy);
+      return;
+    }
+    // A second tap while a sign-in runs sends nothing.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
+    void appStore.setLoading(true);
+    // Remembered before the request, so a failed login still fills the form next time.
+    if (this.rememberMe) {
+      await sharedPref.setValue(REMEMBER_ME, true);
+      await sharedPref.setValue(USER_EMAIL, this.email.text);
+      await sharedPref.setValue(USER_PASSWORD, this.password.text);
+    }
+    let reply;
+    try {
+      reply = await this.deps.logInApi(loginBody(this.email.text, this.password.text));
+    } catch (error) {
+      void appStore.setLoading(false);
+      this.deps.toast(errorText(error));
+      return;
+    }
+    if (!reply.data) {
+      void appStore.setLoading(false);
+      return;
+    }
+    this.userRecord = reply.data;
+    await this.identitySignIn();
+  }
+
+  /** The identity sign-in with the fields as typed; the back-end login stands whatever it answers. */
+  private async identitySignIn(): Promise<void> {
+    try {
+      await this.deps.identity().signInWithEmailAndPassword(this.email.text, this.password.text);
+    } catch (error) {
+      if (identityMissing(error)) return this.createIdentity();
+    }
+    this.deps.routeAfterSignIn();
+    void appStore.setLoading(false);
+  }
+
+  private async createIdentity(): Promise<void> {
+    const account = this.userRecord ?? {};
+    try {
+      await this.deps.auth.signUpWithEmailPassword(
+        undefined,
+        this.email.text,
+        account.first_name,
+        account.gender,
+        account.last_name,
+        account.contact_number,
+        this.password.text,
+        typeof account.service_id === "number" ? account.service_id : undefined,
+        { car_model: "", car_color: "", car_plate_number: "", car_production_year: "" },
+        account.username,
+        { isExist: false },
+      );
+    } catch (error) {
+      if (error instanceof IdentityError && error.code === "email-already-in-use") {
+        // The identity exists with another password; the back-end login has succeeded.
+        this.deps.routeAfterSignIn();
+      } else {
+        this.deps.toast(errorText(error));
+      }
+      void appStore.setLoading(false);
+    }
+  }
+}
