@@ -1,36 +1,29 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { language } from "../language/language";
-import { appStore } from "../store/AppStore";
-import { IS_Verified_Driver } from "../utils/constants";
-import { boldTextStyle } from "../utils/Extensions/app_common";
-import { launchScreen } from "../utils/navigator";
-import { sharedPref } from "../utils/sharedPref";
-import { DriverDashboardScreen } from "./DriverDashboardScreen";
-import { LoginScreen } from "./LoginScreen";
-import { VerifyDeliveryPersonScreen } from "./VerifyDeliveryPersonScreen";
+import { getUserDetail, logout } from "../network/RestApis";
+import { boldTextStyle, launchScreen, toast } from "../utils/Extensions/app_common";
+import { useRoute } from "../utils/navigator";
+import { systemClock } from "./dashboard/clock";
+import { SplashScreenState } from "./SplashScreen.state";
 
-/** The first screen: after two seconds it opens the next one as the only screen. */
+/** The first screen: the logo and title while the account is checked, then the one routing. */
 export const SplashScreen = observer(function SplashScreen() {
+  const route = useRoute();
+  const [state] = useState(
+    () => new SplashScreenState({ getUserDetail, logout, toast, launch: launchScreen, clock: systemClock }),
+  );
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const next = !appStore.isLoggedIn ? (
-        <LoginScreen />
-      ) : sharedPref.getInt(IS_Verified_Driver) === 1 ? (
-        <DriverDashboardScreen />
-      ) : (
-        <VerifyDeliveryPersonScreen isShow />
-      );
-      void launchScreen(next, { isNewTask: true });
-    }, 2000);
-    return () => clearTimeout(timer);
-  }, []);
+    void state.init();
+    void route?.result.then(() => state.dispose());
+  }, [state, route]);
   return (
     <IonPage data-testid="splash-screen">
-      <IonContent>
-        <div className="centered-column">
-          <h1 style={boldTextStyle({ size: 24 })}>{language.appName}</h1>
+      <IonContent color="primary">
+        <div className="centered-column" style={{ gap: 16 }}>
+          <img src="images/ic_driver_white.svg" alt="" width={110} height={110} />
+          <h1 style={{ ...boldTextStyle({ color: "white", size: 24 }), margin: 0 }}>{language.appName}</h1>
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,82 @@
+import type { ReactElement } from "react";
+import { language } from "../language/language";
+import type * as RestApis from "../network/RestApis";
+import { appStore } from "../store/AppStore";
+import { IS_FIRST_TIME, IS_Verified_Driver, USER_ID } from "../utils/constants";
+import { PageRouteAnimation, type LaunchOptions } from "../utils/navigator";
+import { sharedPref } from "../utils/sharedPref";
+import type { Clock } from "./dashboard/clock";
+import { DriverDashboardScreen } from "./DriverDashboardScreen";
+import { LoginScreen } from "./LoginScreen";
+import { VerifyDeliveryPersonScreen } from "./VerifyDeliveryPersonScreen";
+import { WalkThroughtScreen } from "./WalkThroughScreen";
+
+export interface SplashDeps {
+  getUserDetail: typeof RestApis.getUserDetail;
+  logout: typeof RestApis.logout;
+  toast(text: string): void;
+  launch(screen: ReactElement, options: LaunchOptions): Promise<unknown>;
+  clock: Pick<Clock, "setTimeout">;
+}
+
+const PAUSE_MS = 2000;
+const REFUSED_STATUSES: readonly string[] = ["reject", "banned"];
+
+/** The one screen the splash opens, by the stored state at the moment of routing. */
+export function splashTarget(): { screen: ReactElement; animation: PageRouteAnimation } {
+  const verified = sharedPref.getInt(IS_Verified_Driver);
+  const firstTime = sharedPref.getBool(IS_FIRST_TIME);
+  if (firstTime === undefined || firstTime) return { screen: <WalkThroughtScreen />, animation: PageRouteAnimation.Slide };
+  if (appStore.isLoggedIn && verified === 0) {
+    return { screen: <VerifyDeliveryPersonScreen isShow />, animation: PageRouteAnimation.Slide };
+  }
+  if (appStore.isLoggedIn && verified === 1) {
+    return { screen: <DriverDashboardScreen />, animation: PageRouteAnimation.SlideBottomTop };
+  }
+  return { screen: <LoginScreen />, animation: PageRouteAnimation.Slide };
+}
+
+/** The first screen's work: the account check, the pause and the one routing. */
+export class SplashScreenState {
+  private gone = false;
+  private started = false;
+  private routed = false;
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  /** Runs once however often it is called (development mode mounts screens twice). */
+  async init(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await this.driverDetail();
+    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, PAUSE_MS));
+    // A logout may have replaced the splash meanwhile; then nothing more happens.
+    if (this.gone || this.routed) return;
+    this.routed = true;
+    const { screen, animation } = splashTarget();
+    void this.deps.launch(screen, { isNewTask: true, pageRouteAnimation: animation });
+  }
+
+  /** A driver the back office has rejected or banned is told so and logged out. */
+  async driverDetail(): Promise<void> {
+    if (!appStore.isLoggedIn) return;
+    let status: string | null | undefined;
+    try {
+      status = (await this.deps.getUserDetail(sharedPref.getInt(USER_ID))).data?.status;
+    } catch {
+      return;
+    }
+    if (status == null || !REFUSED_STATUSES.includes(status)) return;
+    this.deps.toast(`${language.yourAccountIs} ${status}. ${language.pleaseContactSystemAdministrator}`);
+    void this.deps
+      .logout()
+      .then(() => (this.gone = true))
+      // A refused logout leaves the driver logged in; the routing goes on as for one.
+      .catch(() => undefined);
+  }
+
+  /** The splash has left the stack. */
+  dispose(): void {
+    this.gone = true;
+  }
+}
