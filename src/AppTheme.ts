@@ -1,3 +1,4 @@
+import { statusBar } from "./platform/statusBar";
 import { primaryColor } from "./utils/Colors";
 import { createMaterialColor, cssColor, type MaterialColor } from "./utils/Extensions/app_common";
 
@@ -80,4 +81,7 @@ export function applyTheme(theme: Theme): void {
     document.head.appendChild(meta);
   }
   meta.content = cssColor(theme.appBarBackground);
+  void statusBar()
+    .show(theme.appBarBackground)
+    .catch(() => undefined);
 }

@@ -42,7 +42,7 @@ export async function startUp(): Promise<{ userDetail: Promise<void>; languageLo
   await appStore.setUserProfile(validate(sharedPref.getString(USER_PROFILE_PHOTO)));
 
   const push = pushRegistration();
-  await push.setAppId(config.oneSignalAppId);
+  await push.setAppId(config.oneSignalAppId).catch(() => undefined);
   void push.consentGranted(true).catch(() => undefined);
   void saveOneSignalPlayerId().catch(() => undefined);
   void push.promptForPushNotificationsWithUserResponse(false).catch(() => undefined);

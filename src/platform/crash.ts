@@ -1,3 +1,6 @@
+import { Capacitor } from "@capacitor/core";
+import { recordInCrashlytics } from "./crashlytics";
+
 /** Crash reporting: records the errors that the interface reports. */
 export interface CrashReporterPort {
   /** Sends every error reported from now on to the crash reporter. */
@@ -39,9 +42,11 @@ export class MemoryCrashReporter implements CrashReporterPort {
 
 let chosen: CrashReporterPort | undefined;
 
-/** The crash reporter of this run, chosen on first use. */
+/** The crash reporter of this run, chosen on first use: on the phone the errors go to Crashlytics. */
 export function crashReporter(): CrashReporterPort {
-  return (chosen ??= new WindowErrorReporter());
+  return (chosen ??= Capacitor.isNativePlatform()
+    ? new WindowErrorReporter((error, context) => void recordInCrashlytics(error, context))
+    : new WindowErrorReporter());
 }
 
 export function setCrashReporter(adapter: CrashReporterPort): void {

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { openSettingsPage } from "./nativeSettings";
 
 export type LocationPermission = "whileInUse" | "always" | "denied" | "deniedForever" | "unableToDetermine";
 
@@ -246,13 +247,12 @@ export class CapacitorLocation implements LocationPort {
     };
   }
 
-  // No settings-page plugin is part of the app yet; callers treat the failure as "not opened".
-  async openAppSettings(): Promise<void> {
-    throw new Error("Opening the app's settings page is not available");
+  openAppSettings(): Promise<void> {
+    return openSettingsPage("app");
   }
 
-  async openLocationSettings(): Promise<void> {
-    throw new Error("Opening the location settings is not available");
+  openLocationSettings(): Promise<void> {
+    return openSettingsPage("location");
   }
 }
 

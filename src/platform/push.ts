@@ -1,3 +1,6 @@
+import { Capacitor } from "@capacitor/core";
+import { OneSignalPushRegistration } from "./oneSignalPush";
+
 /** The push service's view of this device. */
 export interface PushDeviceState {
   /** The device's push id; empty until the service has registered the device. */
@@ -67,7 +70,9 @@ let chosen: PushRegistrationPort | undefined;
 
 /** The push-registration client of this run, chosen on first use. */
 export function pushRegistration(): PushRegistrationPort {
-  return (chosen ??= new NoPushRegistration());
+  return (chosen ??= Capacitor.isNativePlatform()
+    ? new OneSignalPushRegistration()
+    : new NoPushRegistration());
 }
 
 export function setPushRegistration(adapter: PushRegistrationPort): void {
