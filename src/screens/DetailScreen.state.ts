@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { BaseLanguage } from "../language/BaseLanguage";
-import { isJsonObject } from "../model/codec";
 import type { CurrentRequestModel, Payment } from "../model/CurrentRequestModel";
 import type { RideHistory } from "../model/RideHistory";
 import type { RiderModel } from "../model/RiderModel";
+import { readBrokerMessage } from "../network/brokerMessage";
 import type { TopicListener } from "../network/MqttClient";
 import type * as RestApis from "../network/RestApis";
 import { appStore } from "../store/AppStore";
@@ -127,14 +127,7 @@ export class DetailScreenState {
   /** One message on the status topic; anything that is not a message of ours is dropped quietly. */
   onMessage(payload: Uint8Array): void {
     if (this.disposed) return;
-    let message: unknown;
-    try {
-      message = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(payload));
-    } catch {
-      return;
-    }
-    if (!isJsonObject(message)) return;
-    switch (message.success_type) {
+    switch (readBrokerMessage(payload)?.successType) {
       case "rating":
       case "change_payment_type":
         void this.getDetail();
