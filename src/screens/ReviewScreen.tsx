@@ -1,14 +1,138 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { star, starOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { language } from "../language/language";
 import type { CurrentRequestModel } from "../model/CurrentRequestModel";
-import { LeastPage } from "./leastPage";
+import * as RestApis from "../network/RestApis";
+import { appStore } from "../store/AppStore";
+import { primaryColor } from "../utils/Colors";
+import { commonCachedNetworkImage, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
+import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
+import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
+import {
+  boldTextStyle,
+  cssColor,
+  launchScreen,
+  PageRouteAnimation,
+  secondaryTextStyle,
+  toast,
+} from "../utils/Extensions/app_common";
+import { validate } from "../utils/Extensions/StringExtensions";
+import { DetailScreen } from "./DetailScreen";
+import { ReviewScreenState, type ReviewDeps } from "./ReviewScreen.state";
 
-/** The driver rates the rider of a finished ride. */
-export const ReviewScreen = observer(function ReviewScreen({
+/** What the rating screen talks to in the running app. */
+export function appReviewDeps(): ReviewDeps {
+  const onlyScreen = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide };
+  return {
+    api: RestApis,
+    ui: {
+      toast,
+      openDetail: () => void launchScreen(<DetailScreen />, onlyScreen),
+      openDashboard: () =>
+        // Loaded here: the dashboard itself opens this screen.
+        void import("./DriverDashboardScreen").then(({ DriverDashboardScreen }) =>
+          launchScreen(<DriverDashboardScreen />, onlyScreen),
+        ),
+    },
+  };
+}
+
+/** Five whole stars; a tap chooses that many. */
+const StarBar = observer(function StarBar({ state }: { state: ReviewScreenState }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", gap: 6 }} role="radiogroup" data-testid="star-bar">
+      {[1, 2, 3, 4, 5].map((stars) => (
+        <button
+          key={stars}
+          type="button"
+          role="radio"
+          aria-checked={state.rating === stars}
+          aria-label={`${stars}`}
+          data-testid={`star-${stars}`}
+          onClick={() => state.setRating(stars)}
+          style={{ background: "none", border: "none", padding: 2, cursor: "pointer" }}
+        >
+          <IonIcon
+            icon={stars <= state.rating ? star : starOutline}
+            style={{ fontSize: 38, color: stars <= state.rating ? "#f5a623" : "#bdbdbd" }}
+          />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const ReviewView = observer(function ReviewView({
+  state,
+  currentData,
+}: {
+  state: ReviewScreenState;
+  currentData: CurrentRequestModel;
+}) {
+  const rider = currentData.rider;
+  return (
+    <IonPage data-testid="review-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle style={{ ...boldTextStyle({ color: "white", size: 18 }), textAlign: "center" }}>
+            {language.howWasYourRide}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          onSubmit={(e) => e.preventDefault()}
+          style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}
+        >
+          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+            <div style={{ width: 60, height: 60, borderRadius: "50%", overflow: "hidden", flex: "none" }}>
+              {commonCachedNetworkImage(validate(rider?.profile_image), "cover", 60, { height: 60 })}
+            </div>
+            <div style={{ minWidth: 0 }}>
+              <div style={boldTextStyle()} data-testid="review-rider-name">
+                {`${validate(rider?.first_name)} ${validate(rider?.last_name)}`}
+              </div>
+              <div style={secondaryTextStyle()}>{validate(rider?.email)}</div>
+            </div>
+          </div>
+          <StarBar state={state} />
+          <div style={boldTextStyle({ color: cssColor(primaryColor) })}>{language.addReviews}</div>
+          <AppTextField
+            controller={state.commentController}
+            textFieldType={TextFieldType.NAME}
+            form={state.form}
+            decoration={inputDecoration(language.writeYourComments)}
+            minLines={2}
+            maxLines={5}
+            testId="review-comment"
+          />
+          <AppButtonWidget
+            color={cssColor(primaryColor)}
+            width="100%"
+            text={language.continueD}
+            textStyle={boldTextStyle({ color: "#ffffff" })}
+            onTap={() => void state.userReviewData(language)}
+            testId="review-continue"
+          />
+        </form>
+        {appStore.isLoading && loaderWidget()}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** The driver rates the rider of a finished ride. `deps` replaces what it talks to (tests). */
+export function ReviewScreen({
   rideId,
+  currentData,
+  deps = appReviewDeps,
 }: {
   rideId: number;
   currentData: CurrentRequestModel;
+  deps?: () => ReviewDeps;
 }) {
-  return <LeastPage testId="review-screen" title={language.howWasYourRide}>{`#${rideId}`}</LeastPage>;
-});
+  const [state] = useState(() => new ReviewScreenState(rideId, deps()));
+  return <ReviewView state={state} currentData={currentData} />;
+}
