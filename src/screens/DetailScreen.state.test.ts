@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { rideStatusTopic } from "../../devserver/routes/dispatch";
-import { offerRide, ridesOf, RIDER } from "../../devserver/routes/rides";
+import { ridesOf, RIDER } from "../../devserver/routes/rides";
 import { LanguageEn } from "../language/LanguageEn";
 import type { RideHistory } from "../model/RideHistory";
 import { listenOnTopics, setChannelLog, useBroker, type TopicListener } from "../network/MqttClient";
@@ -8,6 +8,7 @@ import * as RestApis from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
 import { appStore } from "../store/AppStore";
 import { FakeClock } from "../testing/FakeClock";
+import { completedRide } from "../testing/rideRoad";
 import { TOKEN, USER_ID } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
 import type { ConfirmRequest } from "./DriverDashboardScreen.state";
@@ -86,18 +87,7 @@ async function openScreen(): Promise<Harness> {
 
 /** A ride driven to its end through the stand-in's own routes: completed, rated, payment pending. */
 async function finishedRide(ride: Record<string, unknown> = {}): Promise<number> {
-  const { id } = offerRide(fixture.server.state, DRIVER, ride);
-  await RestApis.rideRequestResPond({ id, driver_id: DRIVER, is_accept: "1" });
-  for (const status of ["arriving", "arrived", "in_progress"] as const)
-    await RestApis.rideRequestUpdate({ id, status }, id);
-  await RestApis.completeRide({
-    id,
-    service_id: 1,
-    end_latitude: 18.559,
-    end_longitude: 73.7868,
-    end_address: ",,Hinjewadi,Pune",
-    distance: 9.4,
-  });
+  const id = await completedRide(fixture.server.state, DRIVER, ride);
   await RestApis.ratingReview({ ride_request_id: id, rating: 4, comment: "Kind" });
   fixture.requests.length = 0;
   return id;

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { offerRide, ridesOf } from "../../devserver/routes/rides";
+import { ridesOf } from "../../devserver/routes/rides";
 import { LanguageEn } from "../language/LanguageEn";
 import * as RestApis from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
 import { appStore } from "../store/AppStore";
 import { TOKEN, USER_ID } from "../utils/constants";
+import { completedRide as driveRide } from "../testing/rideRoad";
 import { sharedPref } from "../utils/sharedPref";
 import { ReviewScreenState, type ReviewUi } from "./ReviewScreen.state";
 
@@ -27,18 +28,7 @@ class ScriptedUi implements ReviewUi {
 
 /** A ride the driver has just completed: not rated yet, its payment pending. */
 async function completedRide(): Promise<number> {
-  const { id } = offerRide(fixture.server.state, DRIVER);
-  await RestApis.rideRequestResPond({ id, driver_id: DRIVER, is_accept: "1" });
-  for (const status of ["arriving", "arrived", "in_progress"] as const)
-    await RestApis.rideRequestUpdate({ id, status }, id);
-  await RestApis.completeRide({
-    id,
-    service_id: 1,
-    end_latitude: 18.559,
-    end_longitude: 73.7868,
-    end_address: ",,Hinjewadi,Pune",
-    distance: 9.4,
-  });
+  const id = await driveRide(fixture.server.state, DRIVER);
   fixture.requests.length = 0;
   return id;
 }
