@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { AppSettingModel } from "../model/AppSettingModel";
-import { isJsonObject } from "../model/codec";
 import { OnRideRequest, type CurrentRequestModel } from "../model/CurrentRequestModel";
 import type { UserData } from "../model/UserDetailModel";
+import { readBrokerMessage } from "../network/brokerMessage";
 import type { TopicListener } from "../network/MqttClient";
 import type * as RestApis from "../network/RestApis";
 import type { Placemark } from "../platform/geocoding";
@@ -320,23 +320,9 @@ export class DriverDashboardScreenState {
   /** One message of either topic. Anything that is not a message of ours is dropped quietly. */
   onMessage(payload: Uint8Array): void {
     if (this.disposed) return;
-    let message: unknown;
-    try {
-      message = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(payload));
-    } catch {
-      return;
-    }
-    if (!isJsonObject(message)) return;
-    switch (message.success_type) {
-      case NEW_RIDE_REQUESTED:
-        this.onRideRequested(message.result);
-        return;
-      case CANCELED:
-        this.onCanceled();
-        return;
-      default:
-        return;
-    }
+    const message = readBrokerMessage(payload);
+    if (message?.successType === NEW_RIDE_REQUESTED) this.onRideRequested(message.result);
+    else if (message?.successType === CANCELED) this.onCanceled();
   }
 
   private onRideRequested(result: unknown): void {
