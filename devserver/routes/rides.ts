@@ -264,7 +264,8 @@ function listed(ride: Ride): Record<string, unknown> {
   return {
     ...ride,
     amount: ride.total_amount,
-    per_distance_charge: Number(ride.distance) * Number(ride.per_distance),
+    // In cents, as the back office keeps money: 9.4 km at 12 is 112.8, not 112.80000000000001.
+    per_distance_charge: Math.round(Number(ride.distance) * Number(ride.per_distance) * 100) / 100,
     per_minute_drive_charge: 0,
     per_minute_waiting_charge: 0,
   };
