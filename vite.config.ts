@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 
 // Ionic's React bindings import every component module, and the bundler cannot see that those
 // imports are free of side effects; without this hint the first screen would carry all of Ionic.
-const ionicScripts = /node_modules\/(@ionic|@stencil)\/.*\.js$/;
+const ionicScripts = /node_modules\/(@ionic|@stencil|ionicons)\/.*\.js$/;
 
 export default defineConfig({
   plugins: [react()],
