@@ -5,7 +5,8 @@
 import { writeFile } from "node:fs/promises";
 
 const FPS = 30;
-const rgb = (hex) => [1, 3, 5].map((i) => Number((parseInt(hex.slice(i, i + 2), 16) / 255).toFixed(4))).concat(1);
+const rgb = (hex) =>
+  [1, 3, 5].map((i) => Number((parseInt(hex.slice(i, i + 2), 16) / 255).toFixed(4))).concat(1);
 const still = (k) => ({ a: 0, k });
 const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
 /** An animated value from [frame, value] pairs, eased in and out between each two. */
@@ -27,14 +28,34 @@ const groupTransform = () => ({
 const group = (nm, items) => ({ ty: "gr", nm, it: [...items, groupTransform()] });
 const ellipse = (size, p = [0, 0]) => ({ ty: "el", p: still(p), s: still(size), d: 1 });
 const fill = (hex, opacity = 100) => ({ ty: "fl", c: still(rgb(hex)), o: still(opacity), r: 1 });
-const stroke = (hex, width, opacity = still(100)) => ({ ty: "st", c: still(rgb(hex)), o: opacity, w: still(width), lc: 2, lj: 2 });
+const stroke = (hex, width, opacity = still(100)) => ({
+  ty: "st",
+  c: still(rgb(hex)),
+  o: opacity,
+  w: still(width),
+  lc: 2,
+  lj: 2,
+});
 const path = (vertices, inTangents, outTangents, closed) => ({
   ty: "sh",
   ks: still({ c: closed, v: vertices, i: inTangents, o: outTangents }),
 });
 
 function layer(ind, nm, { p, s = still([100, 100, 100]), o = still(100), r = still(0) }, shapes, op) {
-  return { ddd: 0, ind, ty: 4, nm, sr: 1, ks: { o, r, p, a: still([0, 0, 0]), s }, ao: 0, shapes, ip: 0, op, st: 0, bm: 0 };
+  return {
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks: { o, r, p, a: still([0, 0, 0]), s },
+    ao: 0,
+    shapes,
+    ip: 0,
+    op,
+    st: 0,
+    bm: 0,
+  };
 }
 
 function animation(nm, w, h, op, layers) {
@@ -99,11 +120,16 @@ function locationPermissions() {
     layer(
       1,
       "pin",
-      { p: moving([[0, [120, 182, 0]], [15, [120, 160, 0]], [30, [120, 182, 0]], [45, [120, 160, 0]], [60, [120, 182, 0]]]) },
-      [
-        group("hole", [ellipse([26, 26], [0, -52]), fill("#ffffff")]),
-        group("drop", [drop, fill("#d63b3b")]),
-      ],
+      {
+        p: moving([
+          [0, [120, 182, 0]],
+          [15, [120, 160, 0]],
+          [30, [120, 182, 0]],
+          [45, [120, 160, 0]],
+          [60, [120, 182, 0]],
+        ]),
+      },
+      [group("hole", [ellipse([26, 26], [0, -52]), fill("#ffffff")]), group("drop", [drop, fill("#d63b3b")])],
       op,
     ),
     layer(
@@ -148,13 +174,29 @@ function successful() {
     ],
     false,
   );
-  const trim = { ty: "tm", s: still(0), e: moving([[12, 0], [30, 100]]), o: still(0), m: 1 };
+  const trim = {
+    ty: "tm",
+    s: still(0),
+    e: moving([
+      [12, 0],
+      [30, 100],
+    ]),
+    o: still(0),
+    m: 1,
+  };
   return animation("payment successful", 200, 200, op, [
     layer(1, "tick", { p: still(centre) }, [group("tick", [tick, trim, stroke("#ffffff", 11)])], op),
     layer(
       2,
       "disc",
-      { p: still(centre), s: moving([[0, [0, 0, 100]], [12, [112, 112, 100]], [18, [100, 100, 100]]]) },
+      {
+        p: still(centre),
+        s: moving([
+          [0, [0, 0, 100]],
+          [12, [112, 112, 100]],
+          [18, [100, 100, 100]],
+        ]),
+      },
       [group("disc", [ellipse([120, 120]), fill("#2e9e4f")])],
       op,
     ),
@@ -163,8 +205,14 @@ function successful() {
       "burst",
       {
         p: still(centre),
-        s: moving([[6, [90, 90, 100]], [30, [150, 150, 100]]]),
-        o: moving([[6, 80], [30, 0]]),
+        s: moving([
+          [6, [90, 90, 100]],
+          [30, [150, 150, 100]],
+        ]),
+        o: moving([
+          [6, 80],
+          [30, 0],
+        ]),
       },
       [group("burst", [ellipse([120, 120]), stroke("#2e9e4f", 4)])],
       op,

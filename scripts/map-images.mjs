@@ -1,8 +1,7 @@
 // Renders the dashboard's map markers and online-switch icons, drawn here as SVG, into the PNG
 // assets that the dashboard names. Every image is drawn at its size on screen and rendered at a
 // pixel ratio of 2.5, the ratio the map uses for its markers. Run: `node scripts/map-images.mjs`.
-import { mkdir } from "node:fs/promises";
-import { chromium } from "@playwright/test";
+import { renderSvgImages } from "./svg-images.mjs";
 
 const pin = (fill, inner) => `
   <svg xmlns="http://www.w3.org/2000/svg" width="32" height="44" viewBox="0 0 32 44">
@@ -46,20 +45,4 @@ const images = {
   "ic_red_car.png": carBadge("#d63b3b"),
 };
 
-const outDir = new URL("../public/images/", import.meta.url);
-await mkdir(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
-try {
-  const context = await browser.newContext({ deviceScaleFactor: 2.5 });
-  const page = await context.newPage();
-  for (const [name, svg] of Object.entries(images)) {
-    const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
-    await page.setContent(`<html><body style="margin:0;background:transparent"><img src="${src}"></body></html>`);
-    const img = page.locator("img");
-    await img.evaluate((el) => el.decode());
-    await img.screenshot({ path: new URL(name, outDir).pathname, omitBackground: true });
-    console.log(name);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgImages(images, 2.5);

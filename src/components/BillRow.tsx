@@ -8,11 +8,18 @@ import { boldTextStyle, primaryTextStyle } from "../utils/Extensions/app_common"
 export function totalCount(
   amount: string,
   title: string,
-  { isTotal = false, titleStyle, amountStyle }: { isTotal?: boolean; titleStyle?: CSSProperties; amountStyle?: CSSProperties } = {},
+  {
+    isTotal = false,
+    titleStyle,
+    amountStyle,
+  }: { isTotal?: boolean; titleStyle?: CSSProperties; amountStyle?: CSSProperties } = {},
 ) {
   const style = isTotal ? boldTextStyle() : primaryTextStyle({ size: 14 });
   return (
-    <div style={{ display: "flex", alignItems: "baseline", gap: 12, padding: "4px 0" }} data-testid="bill-row">
+    <div
+      style={{ display: "flex", alignItems: "baseline", gap: 12, padding: "4px 0" }}
+      data-testid="bill-row"
+    >
       <span style={{ ...style, flex: 1, ...titleStyle }}>{title}</span>
       <span style={{ ...style, ...amountStyle }}>{amount}</span>
     </div>

@@ -36,6 +36,8 @@ export function LottieAnimation({
         autoplay: true,
         animationData: data,
       });
+      // Marks the box once an animation played once has ended, so a look at it sees its last frame.
+      animation.addEventListener("complete", () => box.current?.setAttribute("data-played", "true"));
       stop = () => animation.destroy();
     })().catch(() => {
       // Without the animation the page still works; the box stays empty.

@@ -87,7 +87,7 @@ async function openScreen(): Promise<Harness> {
 
 /** A ride driven to its end through the stand-in's own routes: completed, rated, payment pending. */
 async function finishedRide(ride: Record<string, unknown> = {}): Promise<number> {
-  const id = await completedRide(fixture.server.state, DRIVER, ride);
+  const id = await completedRide(RestApis, fixture.server.state, DRIVER, ride);
   await RestApis.ratingReview({ ride_request_id: id, rating: 4, comment: "Kind" });
   fixture.requests.length = 0;
   return id;
@@ -153,7 +153,12 @@ describe("opening the payment collection", () => {
 
   it("keeps the page as it was and clears the loader when the detail read fails", async () => {
     const id = await finishedRide();
-    fixture.fault({ method: "GET", path: "riderequest-detail", status: 500, body: '{"message":"Server Error"}' });
+    fixture.fault({
+      method: "GET",
+      path: "riderequest-detail",
+      status: 500,
+      body: '{"message":"Server Error"}',
+    });
     const h = await openScreen();
     await vi.waitFor(() => expect(reads()).toContain(`riderequest-detail?id=${id}`));
     await vi.waitFor(() => expect(appStore.isLoading).toBe(false));
@@ -169,7 +174,12 @@ describe("collecting cash", () => {
     const payment = h.state.payment!;
     void h.state.onBottomButton(LanguageEn);
     expect(h.ui.asked).toEqual([
-      { dialogType: "CONFIRMATION", title: "Are you sure collect this payment?", positiveText: "Yes", negativeText: "No" },
+      {
+        dialogType: "CONFIRMATION",
+        title: "Are you sure collect this payment?",
+        positiveText: "Yes",
+        negativeText: "No",
+      },
     ]);
     await h.ui.yes(2);
     const saves = fixture.requests.filter((r) => r.path === "save-payment");
@@ -196,7 +206,13 @@ describe("collecting cash", () => {
   it("stays on the screen after a failed save, and the driver can press again", async () => {
     await finishedRide();
     const h = await openScreen();
-    fixture.fault({ method: "POST", path: "save-payment", status: 500, body: '{"message":"Server Error"}', times: 1 });
+    fixture.fault({
+      method: "POST",
+      path: "save-payment",
+      status: 500,
+      body: '{"message":"Server Error"}',
+      times: 1,
+    });
     void h.state.onBottomButton(LanguageEn);
     await h.ui.yes();
     expect(h.ui.dashboards).toEqual([]);

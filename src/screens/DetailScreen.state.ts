@@ -42,7 +42,10 @@ export interface DetailDeps {
 /** How long the payment success shows before the dashboard comes back. */
 export const SUCCESS_MS = 5000;
 
-type Texts = Pick<BaseLanguage, "areYouSureCollectThisPayment" | "yes" | "no" | "waitingForDriverConformation">;
+type Texts = Pick<
+  BaseLanguage,
+  "areYouSureCollectThisPayment" | "yes" | "no" | "waitingForDriverConformation"
+>;
 
 /**
  * Payment collection for the ride that has just ended: the ride and its bill, then either the

@@ -53,7 +53,8 @@ export function appDetailDeps(): DetailDeps {
         void import("./DriverDashboardScreen").then(({ DriverDashboardScreen }) =>
           launchScreen(<DriverDashboardScreen />, {
             isNewTask: true,
-            pageRouteAnimation: transition === "SlideBottomTop" ? PageRouteAnimation.SlideBottomTop : undefined,
+            pageRouteAnimation:
+              transition === "SlideBottomTop" ? PageRouteAnimation.SlideBottomTop : undefined,
           }),
         ),
       openHistory: (history) =>
@@ -69,7 +70,13 @@ function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <div
       data-testid={testId}
-      style={{ background: "#ffffff", borderRadius: 10, boxShadow: defaultBoxShadow(), padding: 12, margin: "0 0 16px" }}
+      style={{
+        background: "#ffffff",
+        borderRadius: 10,
+        boxShadow: defaultBoxShadow(),
+        padding: 12,
+        margin: "0 0 16px",
+      }}
     >
       {children}
     </div>
@@ -113,9 +120,24 @@ function RideCard({ ride, onHistory }: { ride: RiderModel; onHistory: () => void
         type="button"
         onClick={onHistory}
         data-testid="view-history"
-        style={{ display: "flex", alignItems: "center", width: "100%", background: "none", border: "none", padding: 0, fontFamily: "inherit", cursor: "pointer" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          width: "100%",
+          background: "none",
+          border: "none",
+          padding: 0,
+          fontFamily: "inherit",
+          cursor: "pointer",
+        }}
       >
-        <span style={{ ...primaryTextStyle({ size: 14, color: cssColor(primaryColor) }), flex: 1, textAlign: "start" }}>
+        <span
+          style={{
+            ...primaryTextStyle({ size: 14, color: cssColor(primaryColor) }),
+            flex: 1,
+            textAlign: "start",
+          }}
+        >
           {language.viewHistory}
         </span>
         <IonIcon icon={chevronForward} style={{ fontSize: 18 }} />
@@ -135,7 +157,13 @@ function LabelledValue({ label, value, testId }: { label: string; value: string;
   );
 }
 
-const DetailCards = observer(function DetailCards({ state, ride }: { state: DetailScreenState; ride: RiderModel }) {
+const DetailCards = observer(function DetailCards({
+  state,
+  ride,
+}: {
+  state: DetailScreenState;
+  ride: RiderModel;
+}) {
   const other = ride.other_rider_data;
   return (
     <div style={{ padding: 16 }}>
@@ -143,7 +171,11 @@ const DetailCards = observer(function DetailCards({ state, ride }: { state: Deta
       <Card testId="detail-payment-card">
         <div style={boldTextStyle()}>{language.paymentDetails}</div>
         <Divider />
-        <LabelledValue label={language.paymentType} value={paymentStatus(ride.payment_type)} testId="payment-type" />
+        <LabelledValue
+          label={language.paymentType}
+          value={paymentStatus(ride.payment_type)}
+          testId="payment-type"
+        />
         <LabelledValue
           label={language.paymentStatus}
           value={paymentStatus(ride.payment_status)}
@@ -161,10 +193,22 @@ const DetailCards = observer(function DetailCards({ state, ride }: { state: Deta
               type="button"
               aria-label={validate(other.contact_number)}
               onClick={() => state.onCallOther()}
-              style={{ display: "flex", alignItems: "center", gap: 6, background: "#2e9e4f", color: "#ffffff", border: "none", borderRadius: 8, padding: "6px 10px", fontFamily: "inherit" }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 6,
+                background: "#2e9e4f",
+                color: "#ffffff",
+                border: "none",
+                borderRadius: 8,
+                padding: "6px 10px",
+                fontFamily: "inherit",
+              }}
             >
               <IonIcon icon={call} style={{ color: "#ffffff" }} />
-              <span style={boldTextStyle({ size: 14, color: "#ffffff" })}>{validate(other.contact_number)}</span>
+              <span style={boldTextStyle({ size: 14, color: "#ffffff" })}>
+                {validate(other.contact_number)}
+              </span>
             </button>
           </div>
         </Card>
@@ -215,7 +259,7 @@ const DetailView = observer(function DetailView({ state }: { state: DetailScreen
         {appStore.isLoading && loaderWidget()}
       </IonContent>
       {state.currentData && (
-        <IonFooter style={{ padding: 16, background: "#ffffff" }}>
+        <IonFooter style={{ padding: 16, background: "#ffffff", display: "flex", flexDirection: "column" }}>
           <AppButtonWidget
             color={cssColor(primaryColor)}
             width="100%"
@@ -229,9 +273,22 @@ const DetailView = observer(function DetailView({ state }: { state: DetailScreen
       {state.showSuccess && (
         <div
           data-testid="payment-success"
-          style={{ position: "absolute", inset: 0, zIndex: 20, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(255,255,255,0.7)" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            zIndex: 20,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: "rgba(255,255,255,0.7)",
+          }}
         >
-          <LottieAnimation src="images/Successful.json" loop={false} style={{ width: 200, height: 200 }} />
+          <LottieAnimation
+            src="images/Successful.json"
+            loop={false}
+            style={{ width: 200, height: 200 }}
+            testId="payment-success-animation"
+          />
         </div>
       )}
     </IonPage>

@@ -1,7 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import { locationOutline } from "ionicons/icons";
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { LottieAnimation } from "../components/LottieAnimation";
 import { language } from "../language/language";
 import { deviceLocation } from "../platform/location";
 import { primaryColor } from "../utils/Colors";
@@ -40,12 +40,16 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
       </IonHeader>
       <IonContent>
         <div className="centered-column">
-          <IonIcon icon={locationOutline} style={{ fontSize: 120 }} aria-hidden="true" />
+          <LottieAnimation
+            src="images/location-permissions.json"
+            style={{ width: 240, height: 240 }}
+            testId="location-animation"
+          />
           <p style={boldTextStyle()}>{language.mostReliableQueltaDriverApp}</p>
           <p style={{ ...secondaryTextStyle({ color: cssColor(primaryColor) }), whiteSpace: "pre-line" }}>
             {language.toEnjoyYourRideExperiencePleaseAllowPermissions}
           </p>
-          <div style={{ width: "100%" }}>
+          <div style={{ width: "100%", display: "flex", flexDirection: "column" }}>
             <AppButtonWidget
               color={cssColor(primaryColor)}
               text={language.allow}

@@ -28,7 +28,7 @@ class ScriptedUi implements ReviewUi {
 
 /** A ride the driver has just completed: not rated yet, its payment pending. */
 async function completedRide(): Promise<number> {
-  const id = await driveRide(fixture.server.state, DRIVER);
+  const id = await driveRide(RestApis, fixture.server.state, DRIVER);
   fixture.requests.length = 0;
   return id;
 }
@@ -55,7 +55,12 @@ beforeEach(async () => {
 describe("rating the rider", () => {
   it.each([
     { name: "a blank comment stops before the stars are looked at", comment: "   ", stars: 0, toasts: [] },
-    { name: "a comment without stars asks for a rating", comment: "Kind rider", stars: 0, toasts: ["Please select rating"] },
+    {
+      name: "a comment without stars asks for a rating",
+      comment: "Kind rider",
+      stars: 0,
+      toasts: ["Please select rating"],
+    },
     { name: "stars without a comment stop at the comment", comment: "", stars: 4, toasts: [] },
   ])("$name, and posts nothing", async ({ comment, stars, toasts }) => {
     const id = await completedRide();
@@ -81,12 +86,24 @@ describe("rating the rider", () => {
   });
 
   it.each([
-    { name: "a paid ride goes to the dashboard", payment: { id: 1, payment_status: "paid" }, opened: "dashboard" },
+    {
+      name: "a paid ride goes to the dashboard",
+      payment: { id: 1, payment_status: "paid" },
+      opened: "dashboard",
+    },
     { name: "a ride without a payment record goes to the dashboard", payment: null, opened: "dashboard" },
-    { name: "a pending payment goes to payment collection", payment: { id: 1, payment_status: "pending" }, opened: "detail" },
+    {
+      name: "a pending payment goes to payment collection",
+      payment: { id: 1, payment_status: "pending" },
+      opened: "detail",
+    },
   ])("$name", async ({ payment, opened }) => {
     const id = await completedRide();
-    fixture.fault({ method: "GET", path: "riderequest-detail", body: JSON.stringify({ data: { id }, payment }) });
+    fixture.fault({
+      method: "GET",
+      path: "riderequest-detail",
+      body: JSON.stringify({ data: { id }, payment }),
+    });
     const { state, ui } = screen(id);
     state.commentController.text = "Fine";
     state.setRating(5);
@@ -96,7 +113,13 @@ describe("rating the rider", () => {
 
   it("shows nothing when the rating post fails, and the driver can press again", async () => {
     const id = await completedRide();
-    fixture.fault({ method: "POST", path: "save-ride-rating", status: 500, body: '{"message":"Server Error"}', times: 1 });
+    fixture.fault({
+      method: "POST",
+      path: "save-ride-rating",
+      status: 500,
+      body: '{"message":"Server Error"}',
+      times: 1,
+    });
     const { state, ui } = screen(id);
     state.commentController.text = "Fine";
     state.setRating(2);

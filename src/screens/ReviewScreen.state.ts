@@ -2,7 +2,12 @@ import { action, makeObservable, observable } from "mobx";
 import type { BaseLanguage } from "../language/BaseLanguage";
 import type * as RestApis from "../network/RestApis";
 import { appStore } from "../store/AppStore";
-import { applyValidation, FormController, TextFieldType, type TextController } from "../utils/Extensions/AppTextField";
+import {
+  applyValidation,
+  FormController,
+  TextFieldType,
+  type TextController,
+} from "../utils/Extensions/AppTextField";
 
 export type ReviewApi = Pick<typeof RestApis, "ratingReview" | "rideDetail">;
 
@@ -53,7 +58,8 @@ export class ReviewScreenState {
    */
   async userReviewData(texts: Pick<BaseLanguage, "pleaseSelectRating">): Promise<void> {
     const fieldsValid = this.form.validate();
-    if (!fieldsValid || applyValidation(TextFieldType.NAME, this.commentController.text) !== undefined) return;
+    if (!fieldsValid || applyValidation(TextFieldType.NAME, this.commentController.text) !== undefined)
+      return;
     if (this.rating === 0) {
       this.deps.ui.toast(texts.pleaseSelectRating);
       return;

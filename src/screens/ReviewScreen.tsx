@@ -42,7 +42,11 @@ export function appReviewDeps(): ReviewDeps {
 /** Five whole stars; a tap chooses that many. */
 const StarBar = observer(function StarBar({ state }: { state: ReviewScreenState }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", gap: 6 }} role="radiogroup" data-testid="star-bar">
+    <div
+      style={{ display: "flex", justifyContent: "center", gap: 6 }}
+      role="radiogroup"
+      data-testid="star-bar"
+    >
       {[1, 2, 3, 4, 5].map((stars) => (
         <button
           key={stars}

@@ -9,5 +9,7 @@ export const RideHistoryScreen = observer(function RideHistoryScreen({
 }: {
   history: readonly RideHistory[];
 }) {
-  return <LeastPage testId="ride-history-screen" title={language.rideHistory}>{`${history.length}`}</LeastPage>;
+  return (
+    <LeastPage testId="ride-history-screen" title={language.rideHistory}>{`${history.length}`}</LeastPage>
+  );
 });

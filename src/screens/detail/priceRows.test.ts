@@ -14,7 +14,8 @@ const FARE = {
 };
 
 /** The rows as the driver reads them: title, then amount. */
-const lines = (rows: BillRow[]) => rows.map((r) => (r.kind === "heading" ? [r.kind, r.title] : [r.kind, r.title, r.amount]));
+const lines = (rows: BillRow[]) =>
+  rows.map((r) => (r.kind === "heading" ? [r.kind, r.title] : [r.kind, r.title, r.amount]));
 
 afterEach(async () => {
   await appStore.setCurrencyCode("$");
@@ -88,7 +89,12 @@ describe("the bill of the payment-collection screen", () => {
     },
     {
       name: "a coupon: the discount with a minus before the symbol, the total untouched",
-      ride: { per_minute_waiting_charge: 1, subtotal: 90, coupon_data: { code: "NUV10" }, coupon_discount: 10 },
+      ride: {
+        per_minute_waiting_charge: 1,
+        subtotal: 90,
+        coupon_data: { code: "NUV10" },
+        coupon_discount: 10,
+      },
       payment: undefined,
       rows: [
         ["amount", "Wait Time", "$ 1"],

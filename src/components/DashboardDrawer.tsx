@@ -1,0 +1,217 @@
+import { menuController } from "@ionic/core/components";
+import { IonContent, IonIcon } from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { language } from "../language/language";
+import { logout, updateStatus } from "../network/RestApis";
+import { appStore } from "../store/AppStore";
+import { primaryColor } from "../utils/Colors";
+import { commonCachedNetworkImage } from "../utils/CommonWidgets";
+import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
+import {
+  boldTextStyle,
+  cssColor,
+  launchScreen,
+  PageRouteAnimation,
+  primaryTextStyle,
+  secondaryTextStyle,
+} from "../utils/Extensions/app_common";
+import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
+import { drawerUserName, logoutFromDrawer } from "./DashboardDrawer.state";
+import "./drawer.css";
+
+interface DrawerEntry {
+  title: string;
+  icon: string;
+  /** Each screen is loaded when its entry is first tapped. */
+  screen: () => Promise<ReactElement>;
+  /** Settings opens over the open drawer, so the driver comes back to it. */
+  closesFirst: boolean;
+  testId: string;
+}
+
+function entries(): DrawerEntry[] {
+  const entry = (
+    title: string,
+    icon: string,
+    screen: () => Promise<ReactElement>,
+    testId: string,
+    closesFirst = true,
+  ) => ({
+    title,
+    icon: `images/${icon}`,
+    screen,
+    closesFirst,
+    testId,
+  });
+  return [
+    entry(
+      language.myProfile,
+      "ic_my_profile.png",
+      () => import("../screens/EditProfileScreen").then((m) => <m.EditProfileScreen />),
+      "drawer-my-profile",
+    ),
+    entry(
+      language.myRides,
+      "ic_my_rides.png",
+      () => import("../screens/MyRidesScreen").then((m) => <m.MyRidesScreen />),
+      "drawer-my-rides",
+    ),
+    entry(
+      language.vehicleInfo,
+      "ic_vehical_detail.png",
+      () => import("../screens/VehicleScreen").then((m) => <m.VehicleScreen />),
+      "drawer-vehicle",
+    ),
+    entry(
+      language.myWallet,
+      "my_wallet.png",
+      () => import("../screens/MyWalletScreen").then((m) => <m.MyWalletScreen />),
+      "drawer-my-wallet",
+    ),
+    entry(
+      language.emergencyContacts,
+      "ic_emergency_contact.png",
+      () => import("../screens/EmergencyContactScreen").then((m) => <m.EmergencyContactScreen />),
+      "drawer-emergency",
+    ),
+    entry(
+      language.earning,
+      "my_wallet.png",
+      () => import("../screens/EarningScreen").then((m) => <m.EarningScreen />),
+      "drawer-earning",
+    ),
+    entry(
+      language.verifyDocument,
+      "ic_verify_document.png",
+      () =>
+        import("../screens/VerifyDeliveryPersonScreen").then((m) => (
+          <m.VerifyDeliveryPersonScreen isShow={false} />
+        )),
+      "drawer-documents",
+    ),
+    entry(
+      language.bankInfo,
+      "ic_update_bank_info.png",
+      () => import("../screens/BankInfoScreen").then((m) => <m.BankInfoScreen />),
+      "drawer-bank",
+    ),
+    entry(
+      language.setting,
+      "ic_setting.png",
+      () => import("../screens/SettingScreen").then((m) => <m.SettingScreen />),
+      "drawer-setting",
+      false,
+    ),
+  ];
+}
+
+/** One entry: the icon in a small box tinted with the primary colour, the title, a forward arrow. */
+function DrawerWidget({
+  title,
+  icon,
+  onTap,
+  testId,
+}: {
+  title: string;
+  icon: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className="drawer-entry" onClick={onTap} data-testid={testId}>
+      <span className="drawer-entry-icon">
+        <span
+          style={{
+            WebkitMaskImage: `url(${icon})`,
+            maskImage: `url(${icon})`,
+            background: cssColor(primaryColor),
+          }}
+        />
+      </span>
+      <span style={{ ...primaryTextStyle(), flex: 1, textAlign: "start" }}>{title}</span>
+      <IonIcon icon={chevronForward} style={{ fontSize: 16, color: cssColor(primaryColor) }} />
+    </button>
+  );
+}
+
+const DrawerHeader = observer(function DrawerHeader() {
+  return (
+    <div className="drawer-header" data-testid="drawer-header">
+      <div style={{ width: 70, height: 70, borderRadius: "50%", overflow: "hidden", flex: "none" }}>
+        {commonCachedNetworkImage(appStore.userProfile, "cover", 70, { height: 70 })}
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <div style={boldTextStyle()} data-testid="drawer-name">
+          {drawerUserName()}
+        </div>
+        <div style={{ ...secondaryTextStyle(), overflowWrap: "anywhere" }} data-testid="drawer-email">
+          {appStore.userEmail}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The dashboard's side menu: the driver's header, the nine entries and Logout. `driverStatus` is
+ * the dashboard's online post; without a dashboard state yet the offline post goes out directly.
+ */
+export const DashboardDrawer = observer(function DashboardDrawer({
+  menuId,
+  driverStatus,
+}: {
+  menuId: string;
+  driverStatus?: (status: 0) => Promise<void>;
+}) {
+  const open = async (entry: DrawerEntry) => {
+    const [screen] = await Promise.all([
+      entry.screen(),
+      entry.closesFirst ? menuController.close(menuId) : undefined,
+    ]);
+    void launchScreen(screen, { pageRouteAnimation: PageRouteAnimation.Slide });
+  };
+  const onLogout = () =>
+    logoutFromDrawer({
+      confirm: (onAccept) =>
+        showConfirmDialogCustom(onAccept, {
+          dialogType: DialogType.CONFIRMATION,
+          title: language.areYouSureYouWantToLogoutThisApp,
+          positiveText: language.yes,
+          negativeText: language.no,
+          primaryColor: cssColor(primaryColor),
+        }),
+      driverStatus:
+        driverStatus ??
+        (async (status) => void (await updateStatus({ status: "active", is_online: status }))),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      logout: () => logout(),
+    });
+  return (
+    <IonContent className="drawer-content">
+      <DrawerHeader />
+      <div style={{ height: 1, background: "#eaeaea", margin: "0 16px" }} />
+      <nav style={{ padding: "8px 0" }}>
+        {entries().map((entry) => (
+          <DrawerWidget
+            key={entry.testId}
+            title={entry.title}
+            icon={entry.icon}
+            onTap={() => void open(entry)}
+            testId={entry.testId}
+          />
+        ))}
+      </nav>
+      <div style={{ display: "flex", justifyContent: "center", padding: "16px 0 24px" }}>
+        <AppButtonWidget
+          color={cssColor(primaryColor)}
+          text={language.logOut}
+          textStyle={boldTextStyle({ color: "#ffffff" })}
+          onTap={() => void onLogout()}
+          testId="drawer-logout"
+        />
+      </div>
+    </IonContent>
+  );
+});
