@@ -12,6 +12,7 @@ import {
 import { notifications } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { DashboardDrawer } from "../components/DashboardDrawer";
 import { DashboardMap } from "../components/DashboardMap";
 import { OnlineSwitch } from "../components/OnlineSwitch";
 import { StatusBanner } from "../components/StatusBanner";
@@ -66,7 +67,7 @@ const DashboardView = observer(function DashboardView({
   return (
     <IonPage data-testid="dashboard-screen">
       <IonMenu menuId={menuId} contentId={`${menuId}-main`} data-testid="dashboard-drawer">
-        <IonContent />
+        <DashboardDrawer menuId={menuId} driverStatus={state && ((status) => state.live.driverStatus(status))} />
       </IonMenu>
       <div className="ion-page" id={`${menuId}-main`}>
         <IonHeader>
