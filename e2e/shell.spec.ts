@@ -25,8 +25,10 @@ test("two losses in a row leave one no-internet screen, and its removal keeps th
   page,
   context,
 }, testInfo) => {
+  // Past the walkthrough of the first start, the splash screen hands over to the login screen.
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.IS_FIRST_TIME", "b:false"));
   await page.goto(standInUrl());
-  // The splash screen hands over to the login screen; go offline there.
+  // Go offline on the login screen.
   await expect(page.getByTestId("login-screen")).toBeVisible();
   await context.setOffline(true);
   await expect(noInternet(page)).toHaveCount(1);

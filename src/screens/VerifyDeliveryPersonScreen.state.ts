@@ -146,10 +146,9 @@ export class VerifyDeliveryPersonScreenState {
     await this.once("upload", async () => {
       const file = await this.deps.ui.pickFile(DOCUMENT_EXTENSIONS);
       if (!file) return;
-      // The date is picked over the question, then the question is answered.
-      const answer = this.deps.ui.confirm(language.uploadFileConfirmationMsg);
+      // The date is picked first, then the question is answered.
       if (flag === 1) await this.selectDate();
-      if ((await answer) !== true) return;
+      if ((await this.deps.ui.confirm(language.uploadFileConfirmationMsg)) !== true) return;
       this.filesToSend = [file];
       await this.addDocument(typeId, flag, this.heldExpiryDate, updateId);
     });

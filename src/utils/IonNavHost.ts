@@ -1,3 +1,4 @@
+import { mdTransitionAnimation } from "@ionic/core/components";
 import { createAnimation, type Animation, type TransitionOptions } from "@ionic/react";
 import {
   closingDuration,
@@ -55,7 +56,11 @@ function navOptions(transition: NavTransition) {
   return {
     animated: transition.animated,
     direction: transition.direction,
-    ...(transition.animation ? { animationBuilder: pageTransition(transition.animation, transition.direction) } : {}),
+    // The platform's own transition is given here rather than loaded by the nav on first use: a
+    // first use while offline (the no-internet screen going away) could not load it.
+    animationBuilder: transition.animation
+      ? pageTransition(transition.animation, transition.direction)
+      : mdTransitionAnimation,
   };
 }
 
