@@ -141,7 +141,9 @@ const UploadRow = observer(function UploadRow({
         {upload.expire_date != null && (
           <div style={{ flex: 1 }}>
             <span style={boldTextStyle({ size: 14 })}>{language.expireDate}</span>
-            <span style={{ fontSize: 14, marginInlineStart: 6 }}>{upload.expire_date}</span>
+            <bdi dir="ltr" style={{ fontSize: 14, marginInlineStart: 6 }}>
+              {upload.expire_date}
+            </bdi>
           </div>
         )}
         <div style={{ flex: upload.expire_date != null ? undefined : 1 }} />
