@@ -78,8 +78,8 @@ export function registerAccountRoutes(router: Router): void {
     const email = textField(body, "email", { required: false });
     const password = textField(body, "password", { required: false });
     const driver = state.findByEmail(email);
-    if (!driver || driver.password !== password)
-      return fail(401, "These credentials do not match our records.");
+    // A refused sign-in is a 400 with its reason: a 401 to a signed-out driver reads as no text.
+    if (!driver || driver.password !== password) return fail(400, "These credentials do not match our records.");
     if (typeof body.player_id === "string" && body.player_id !== "") driver.record.player_id = body.player_id;
     return signedIn(state, driver, "Logged in successfully");
   });
@@ -93,7 +93,7 @@ export function registerAccountRoutes(router: Router): void {
     const driver = findBy(state, "username", username);
     // An unknown number is no failure: the app goes on to the registration with it.
     if (!driver) return ok({ message: "User not found", is_user_exist: false });
-    if (driver.password !== accessToken) return fail(401, "These credentials do not match our records.");
+    if (driver.password !== accessToken) return fail(400, "These credentials do not match our records.");
     return signedIn(state, driver, "Logged in successfully");
   });
 

@@ -179,8 +179,7 @@ describe("remember me", () => {
     const { state, toasts } = loginScreen();
     state.setRememberMe(true);
     await logInWith(state, DEMO_DRIVER.email, "wrong-password");
-    // The back end refuses with 401, which the HTTP layer gives as the empty text while logged out.
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(["These credentials do not match our records."]);
     expect(appStore.isLoggedIn).toBe(false);
     expect(sharedPref.getBool(REMEMBER_ME)).toBe(true);
     expect(await standIn.prefs.secure.readAll([USER_PASSWORD])).toEqual(new Map([[USER_PASSWORD, "wrong-password"]]));
