@@ -1,4 +1,4 @@
-import { IonSearchbar } from "@ionic/react";
+import { IonSearchbar } from "./ionicScreenParts";
 import { useEffect, useState } from "react";
 import { primaryTextStyle } from "../utils/Extensions/app_common";
 
@@ -18,7 +18,9 @@ let loaded: Promise<DialCode[]> | undefined;
 export function dialCodes(): Promise<DialCode[]> {
   loaded ??= import("countries-list").then(({ countries }) =>
     Object.entries(countries)
-      .flatMap(([country, info]) => info.phone.map((code) => ({ country, name: info.name, dialCode: `+${code}` })))
+      .flatMap(([country, info]) =>
+        info.phone.map((code) => ({ country, name: info.name, dialCode: `+${code}` })),
+      )
       .sort((a, b) => a.name.localeCompare(b.name, "en")),
   );
   return loaded;
@@ -47,7 +49,16 @@ function DialCodeList({ onPick }: { onPick: (code: string) => void }) {
     };
   }, []);
   return (
-    <div data-testid="dial-code-list" style={{ width: 300, height: "60vh", display: "flex", flexDirection: "column", background: "var(--ion-card-background, #fff)" }}>
+    <div
+      data-testid="dial-code-list"
+      style={{
+        width: 300,
+        height: "60vh",
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--ion-card-background, #fff)",
+      }}
+    >
       <IonSearchbar value={search} onIonInput={(e) => setSearch(String(e.detail.value ?? ""))} debounce={0} />
       <div style={{ overflowY: "auto", flex: 1 }}>
         {searchDialCodes(all, search).map((entry) => (
@@ -55,7 +66,17 @@ function DialCodeList({ onPick }: { onPick: (code: string) => void }) {
             type="button"
             key={`${entry.country}${entry.dialCode}`}
             onClick={() => onPick(entry.dialCode)}
-            style={{ ...primaryTextStyle({ size: 15 }), display: "flex", width: "100%", gap: 12, padding: "10px 16px", border: "none", background: "transparent", textAlign: "start", fontFamily: "inherit" }}
+            style={{
+              ...primaryTextStyle({ size: 15 }),
+              display: "flex",
+              width: "100%",
+              gap: 12,
+              padding: "10px 16px",
+              border: "none",
+              background: "transparent",
+              textAlign: "start",
+              fontFamily: "inherit",
+            }}
           >
             <span dir="ltr" style={{ minWidth: 52 }}>
               {entry.dialCode}
@@ -69,7 +90,13 @@ function DialCodeList({ onPick }: { onPick: (code: string) => void }) {
 }
 
 /** The country dialling code in front of a phone number; its list opens in a dialog with a search field. */
-export function DialCodePicker({ value, onChanged }: { value: string; onChanged: (dialCode: string) => void }) {
+export function DialCodePicker({
+  value,
+  onChanged,
+}: {
+  value: string;
+  onChanged: (dialCode: string) => void;
+}) {
   const open = async () => {
     const { presentIonicDialog } = await import("../utils/Extensions/ionicDialog");
     let picked: string | undefined;
@@ -90,7 +117,13 @@ export function DialCodePicker({ value, onChanged }: { value: string; onChanged:
         dir="ltr"
         data-testid="dial-code"
         onClick={() => void open()}
-        style={{ ...primaryTextStyle(), border: "none", background: "transparent", padding: "10px 8px 10px 12px", fontFamily: "inherit" }}
+        style={{
+          ...primaryTextStyle(),
+          border: "none",
+          background: "transparent",
+          padding: "10px 8px 10px 12px",
+          fontFamily: "inherit",
+        }}
       >
         {value}
       </button>

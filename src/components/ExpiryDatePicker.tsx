@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonDatetime } from "@ionic/react";
+import { IonButton, IonButtons } from "@ionic/react";
+import { IonDatetime } from "./ionicScreenParts";
 import { format } from "date-fns";
 import { useState } from "react";
 import { language } from "../language/language";

@@ -1,14 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonMenuButton,
-  IonPage,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonMenu, IonMenuButton } from "../components/ionicScreenParts";
 import { notifications } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -67,7 +58,10 @@ const DashboardView = observer(function DashboardView({
   return (
     <IonPage data-testid="dashboard-screen">
       <IonMenu menuId={menuId} contentId={`${menuId}-main`} data-testid="dashboard-drawer">
-        <DashboardDrawer menuId={menuId} driverStatus={state && ((status) => state.live.driverStatus(status))} />
+        <DashboardDrawer
+          menuId={menuId}
+          driverStatus={state && ((status) => state.live.driverStatus(status))}
+        />
       </IonMenu>
       <div className="ion-page" id={`${menuId}-main`}>
         <IonHeader>

@@ -1,4 +1,5 @@
-import { IonIcon, IonInputOtp } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { IonInputOtp } from "../components/ionicScreenParts";
 import { chatbubbleEllipses, close as closeIcon } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -14,7 +15,13 @@ import { primaryColor } from "../utils/Colors";
 import { hideKeyboard, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
-import { boldTextStyle, cssColor, launchScreen, secondaryTextStyle, toast } from "../utils/Extensions/app_common";
+import {
+  boldTextStyle,
+  cssColor,
+  launchScreen,
+  secondaryTextStyle,
+  toast,
+} from "../utils/Extensions/app_common";
 import { CODE_LENGTH, OTPDialogState } from "./OTPDialog.state";
 import "./gettingIn.css";
 
@@ -46,9 +53,19 @@ function appDeps(dialog: DialogHandle) {
 }
 
 /** The phone-code dialog's content: the phone number to verify, then the texted code. */
-export const OTPDialog = observer(function OTPDialog({ verificationId, phoneNumber, isCodeSent, dialog }: OTPDialogProps) {
+export const OTPDialog = observer(function OTPDialog({
+  verificationId,
+  phoneNumber,
+  isCodeSent,
+  dialog,
+}: OTPDialogProps) {
   const [state] = useState(
-    () => new OTPDialogState(appDeps(dialog ?? { close: () => undefined }), verificationId ?? "", phoneNumber ?? ""),
+    () =>
+      new OTPDialogState(
+        appDeps(dialog ?? { close: () => undefined }),
+        verificationId ?? "",
+        phoneNumber ?? "",
+      ),
   );
 
   if (isCodeSent) {
@@ -82,7 +99,12 @@ export const OTPDialog = observer(function OTPDialog({ verificationId, phoneNumb
         <span style={{ ...boldTextStyle({ size: 18 }), flex: 1, whiteSpace: "pre-line" }}>
           {language.signInUsingYourMobileNumber}
         </span>
-        <button type="button" aria-label="Close" onClick={() => dialog?.close()} style={{ background: "none", border: "none", padding: 4 }}>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => dialog?.close()}
+          style={{ background: "none", border: "none", padding: 4 }}
+        >
           <IonIcon icon={closeIcon} style={{ fontSize: 24 }} />
         </button>
       </div>
@@ -91,7 +113,9 @@ export const OTPDialog = observer(function OTPDialog({ verificationId, phoneNumb
           controller={state.number}
           textFieldType={TextFieldType.PHONE}
           decoration={inputDecoration(language.phoneNumber, {
-            prefixIcon: <DialCodePicker value={state.dialCode} onChanged={(code) => state.setDialCode(code)} />,
+            prefixIcon: (
+              <DialCodePicker value={state.dialCode} onChanged={(code) => state.setDialCode(code)} />
+            ),
           })}
           testId="otp-phone-number"
         />
@@ -126,7 +150,12 @@ export async function showOTPDialog(
   defineCustomElement();
   const host = document.createElement("div");
   const root = createRoot(host);
-  const modal = await modalController.create({ component: host, cssClass: "app-dialog", backdropDismiss, showBackdrop: true });
+  const modal = await modalController.create({
+    component: host,
+    cssClass: "app-dialog",
+    backdropDismiss,
+    showBackdrop: true,
+  });
   const dialog: DialogHandle = { close: () => void modal.dismiss() };
   root.render(<OTPDialog {...props} dialog={dialog} />);
   await modal.present();

@@ -6,10 +6,15 @@ import { IS_FIRST_TIME, IS_Verified_Driver, USER_ID } from "../utils/constants";
 import { PageRouteAnimation, type LaunchOptions } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
 import type { Clock } from "./dashboard/clock";
-import { DriverDashboardScreen } from "./DriverDashboardScreen";
-import { LoginScreen } from "./LoginScreen";
-import { VerifyDeliveryPersonScreen } from "./VerifyDeliveryPersonScreen";
-import { WalkThroughtScreen } from "./WalkThroughScreen";
+
+// The screens the splash leads to load on demand: the first screen carries none of them. Their
+// loading starts at once and runs during the pause.
+const targets = () => ({
+  walkthrough: import("./WalkThroughScreen"),
+  documents: import("./VerifyDeliveryPersonScreen"),
+  dashboard: import("./DriverDashboardScreen"),
+  login: import("./LoginScreen"),
+});
 
 export interface SplashDeps {
   getUserDetail: typeof RestApis.getUserDetail;
@@ -23,16 +28,24 @@ const PAUSE_MS = 2000;
 const REFUSED_STATUSES: readonly string[] = ["reject", "banned"];
 
 /** The one screen the splash opens, by the stored state at the moment of routing. */
-export function splashTarget(): { screen: ReactElement; animation: PageRouteAnimation } {
+export async function splashTarget(
+  screens: ReturnType<typeof targets> = targets(),
+): Promise<{ screen: ReactElement; animation: PageRouteAnimation }> {
   const verified = sharedPref.getInt(IS_Verified_Driver);
   const firstTime = sharedPref.getBool(IS_FIRST_TIME);
-  if (firstTime === undefined || firstTime) return { screen: <WalkThroughtScreen />, animation: PageRouteAnimation.Slide };
+  if (firstTime === undefined || firstTime) {
+    const { WalkThroughtScreen } = await screens.walkthrough;
+    return { screen: <WalkThroughtScreen />, animation: PageRouteAnimation.Slide };
+  }
   if (appStore.isLoggedIn && verified === 0) {
+    const { VerifyDeliveryPersonScreen } = await screens.documents;
     return { screen: <VerifyDeliveryPersonScreen isShow />, animation: PageRouteAnimation.Slide };
   }
   if (appStore.isLoggedIn && verified === 1) {
+    const { DriverDashboardScreen } = await screens.dashboard;
     return { screen: <DriverDashboardScreen />, animation: PageRouteAnimation.SlideBottomTop };
   }
+  const { LoginScreen } = await screens.login;
   return { screen: <LoginScreen />, animation: PageRouteAnimation.Slide };
 }
 
@@ -48,12 +61,15 @@ export class SplashScreenState {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    const screens = targets();
+    // Nothing awaits these here; a load that fails surfaces when its screen is chosen.
+    for (const load of Object.values(screens)) load.catch(() => undefined);
     await this.driverDetail();
     await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, PAUSE_MS));
     // A logout may have replaced the splash meanwhile; then nothing more happens.
     if (this.gone || this.routed) return;
     this.routed = true;
-    const { screen, animation } = splashTarget();
+    const { screen, animation } = await splashTarget(screens);
     void this.deps.launch(screen, { isNewTask: true, pageRouteAnimation: animation });
   }
 
