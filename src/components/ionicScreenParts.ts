@@ -22,65 +22,73 @@ import {
 import { createComponent } from "@stencil/react-output-target/runtime";
 import React from "react";
 
+type ElementClass = Parameters<typeof createComponent>[0]["elementClass"];
+type Events = Record<string, string>;
+
 /*
  * Ionic components that only screens after the first one show, bound here rather than taken
  * from Ionic's React package: its bindings sit in the first screen's chunk, and would carry these
  * components' code into it. Same tags, events and props as the package's own bindings.
  */
 
-export const IonDatetime = createComponent({
-  tagName: "ion-datetime",
-  elementClass: DatetimeElement,
-  react: React,
-  events: {
+function bind<Binding>(
+  tagName: string,
+  elementClass: ElementClass,
+  defineCustomElement: () => void,
+  events: Events = {},
+): Binding {
+  return createComponent({
+    tagName,
+    elementClass,
+    react: React,
+    events,
+    defineCustomElement,
+  }) as unknown as Binding;
+}
+
+export const IonDatetime = bind<typeof IonicReact.IonDatetime>(
+  "ion-datetime",
+  DatetimeElement,
+  defineDatetime,
+  {
     onIonCancel: "ionCancel",
     onIonChange: "ionChange",
     onIonFocus: "ionFocus",
     onIonBlur: "ionBlur",
   },
-  defineCustomElement: defineDatetime,
-}) as unknown as typeof IonicReact.IonDatetime;
+);
 
-export const IonInputOtp = createComponent({
-  tagName: "ion-input-otp",
-  elementClass: InputOtpElement,
-  react: React,
-  events: {
+export const IonInputOtp = bind<typeof IonicReact.IonInputOtp>(
+  "ion-input-otp",
+  InputOtpElement,
+  defineInputOtp,
+  {
     onIonInput: "ionInput",
     onIonChange: "ionChange",
     onIonComplete: "ionComplete",
     onIonBlur: "ionBlur",
     onIonFocus: "ionFocus",
   },
-  defineCustomElement: defineInputOtp,
-}) as unknown as typeof IonicReact.IonInputOtp;
+);
 
-export const IonMenu = createComponent({
-  tagName: "ion-menu",
-  elementClass: MenuElement,
-  react: React,
-  events: {
-    onIonWillOpen: "ionWillOpen",
-    onIonWillClose: "ionWillClose",
-    onIonDidOpen: "ionDidOpen",
-    onIonDidClose: "ionDidClose",
-  },
-  defineCustomElement: defineMenu,
-}) as unknown as typeof IonicReact.IonMenu;
+export const IonMenu = bind<typeof IonicReact.IonMenu>("ion-menu", MenuElement, defineMenu, {
+  onIonWillOpen: "ionWillOpen",
+  onIonWillClose: "ionWillClose",
+  onIonDidOpen: "ionDidOpen",
+  onIonDidClose: "ionDidClose",
+});
 
-export const IonMenuButton = createComponent({
-  tagName: "ion-menu-button",
-  elementClass: MenuButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineMenuButton,
-}) as unknown as typeof IonicReact.IonMenuButton;
+export const IonMenuButton = bind<typeof IonicReact.IonMenuButton>(
+  "ion-menu-button",
+  MenuButtonElement,
+  defineMenuButton,
+);
 
-export const IonSearchbar = createComponent({
-  tagName: "ion-searchbar",
-  elementClass: SearchbarElement,
-  react: React,
-  events: {
+export const IonSearchbar = bind<typeof IonicReact.IonSearchbar>(
+  "ion-searchbar",
+  SearchbarElement,
+  defineSearchbar,
+  {
     onIonInput: "ionInput",
     onIonChange: "ionChange",
     onIonCancel: "ionCancel",
@@ -88,5 +96,4 @@ export const IonSearchbar = createComponent({
     onIonBlur: "ionBlur",
     onIonFocus: "ionFocus",
   },
-  defineCustomElement: defineSearchbar,
-}) as unknown as typeof IonicReact.IonSearchbar;
+);
