@@ -24,13 +24,13 @@ import {
   secondaryTextStyle,
   toast,
 } from "../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { systemClock } from "./dashboard/clock";
 import { DetailScreenState, type DetailDeps } from "./DetailScreen.state";
 import { priceRows } from "./detail/priceRows";
 import { RideHistoryScreen } from "./RideHistoryScreen";
 import "./detail/detail.css";
+import { confirmRequest } from "./dashboard/confirmRequest";
 
 /** What the payment-collection screen talks to in the running app. */
 export function appDetailDeps(): DetailDeps {
@@ -39,14 +39,7 @@ export function appDetailDeps(): DetailDeps {
     api: RestApis,
     listen: listenOnTopics,
     ui: {
-      confirm: (request, onAccept) =>
-        showConfirmDialogCustom(() => void onAccept(), {
-          dialogType: DialogType[request.dialogType],
-          title: request.title,
-          positiveText: request.positiveText,
-          negativeText: request.negativeText,
-          primaryColor: cssColor(primaryColor),
-        }),
+      confirm: confirmRequest,
       toast,
       openDashboard: (transition) =>
         // Loaded here: the dashboard itself opens this screen.

@@ -2,10 +2,8 @@ import * as RestApis from "../../network/RestApis";
 import { listenOnTopics } from "../../network/MqttClient";
 import { reverseGeocode } from "../../platform/geocoding";
 import { urlLauncher } from "../../platform/urlLauncher";
-import { primaryColor } from "../../utils/Colors";
 import { checkPermission } from "../../utils/Common";
-import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
-import { cssColor, launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
+import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
 import { AlertScreen } from "../AlertScreen";
 import { ChatScreen } from "../ChatScreen";
 import { DetailScreen } from "../DetailScreen";
@@ -14,17 +12,11 @@ import { NotificationScreen } from "../NotificationScreen";
 import { ReviewScreen } from "../ReviewScreen";
 import { systemClock } from "./clock";
 import { LiveLocationState } from "./LiveLocationState";
+import { confirmRequest } from "./confirmRequest";
 
 /** The dashboard's dialogs and screens in the running app. */
 export const appDashboardUi: DashboardUi = {
-  confirm: (request, onAccept) =>
-    showConfirmDialogCustom(() => void onAccept(), {
-      dialogType: DialogType[request.dialogType],
-      title: request.title,
-      positiveText: request.positiveText,
-      negativeText: request.negativeText,
-      primaryColor: cssColor(primaryColor),
-    }),
+  confirm: confirmRequest,
   toast,
   openReview: (rideId, reply) =>
     void launchScreen(<ReviewScreen rideId={rideId} currentData={reply} />, {

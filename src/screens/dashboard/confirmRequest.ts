@@ -1,0 +1,15 @@
+import { primaryColor } from "../../utils/Colors";
+import { cssColor } from "../../utils/Extensions/app_common";
+import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
+import type { ConfirmRequest } from "../DriverDashboardScreen.state";
+
+/** Asks a ride question with the shared confirmation dialog, in the primary colour. */
+export function confirmRequest(request: ConfirmRequest, onAccept: () => unknown): Promise<boolean | undefined> {
+  return showConfirmDialogCustom(() => void onAccept(), {
+    dialogType: DialogType[request.dialogType],
+    title: request.title,
+    positiveText: request.positiveText,
+    negativeText: request.negativeText,
+    primaryColor: cssColor(primaryColor),
+  });
+}
