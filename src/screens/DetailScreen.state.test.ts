@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { rideStatusTopic } from "../../devserver/routes/dispatch";
 import { ridesOf, RIDER } from "../../devserver/routes/rides";
 import { LanguageEn } from "../language/LanguageEn";
 import type { RideHistory } from "../model/RideHistory";
-import { listenOnTopics, setChannelLog, useBroker, type TopicListener } from "../network/MqttClient";
+import { listenOnTopics, type TopicListener } from "../network/MqttClient";
 import * as RestApis from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
 import { appStore } from "../store/AppStore";
 import { FakeClock } from "../testing/FakeClock";
+import { signedInDriverWithBroker } from "../testing/signedInDriver";
 import { completedRide } from "../testing/rideRoad";
-import { TOKEN, USER_ID } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
 import type { ConfirmRequest } from "./DriverDashboardScreen.state";
 import { DetailScreenState, SUCCESS_MS, type DashboardReturn, type DetailUi } from "./DetailScreen.state";
 
@@ -105,24 +104,7 @@ async function settled(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
 }
 
-beforeAll(async () => {
-  await fixture.start();
-  setChannelLog(() => undefined);
-  await useBroker(fixture.server.mqttUrl);
-});
-
-afterAll(async () => {
-  await useBroker("ws://127.0.0.1:9/mqtt");
-  await fixture.stop();
-});
-
-beforeEach(async () => {
-  await fixture.reset();
-  await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(DRIVER));
-  await sharedPref.setValue(USER_ID, DRIVER);
-  await appStore.setLoggedIn(true, { isInitializing: true });
-  appStore.isLoading = false;
-});
+signedInDriverWithBroker(fixture, DRIVER);
 
 afterEach(async () => {
   for (const h of harnesses.splice(0)) h.state.dispose();

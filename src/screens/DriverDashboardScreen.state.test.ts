@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../devserver/routes/settings";
 import {
   cancelRide,
@@ -18,7 +18,8 @@ import type { Placemark } from "../platform/geocoding";
 import { MemoryLocation } from "../platform/location";
 import { appStore } from "../store/AppStore";
 import { FakeClock } from "../testing/FakeClock";
-import { IS_TIME2, ON_RIDE_MODEL, TOKEN, USER_ID } from "../utils/constants";
+import { signedInDriverWithBroker } from "../testing/signedInDriver";
+import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from "../utils/constants";
 import { resetNavigator } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
 import { formatDeadline } from "./dashboard/offerDeadline";
@@ -190,25 +191,7 @@ async function rideOnCard(
   return ride;
 }
 
-beforeAll(async () => {
-  await fixture.start();
-  setChannelLog(() => undefined);
-  await useBroker(fixture.server.mqttUrl);
-});
-
-afterAll(async () => {
-  await useBroker("ws://127.0.0.1:9/mqtt");
-  await fixture.stop();
-});
-
-beforeEach(async () => {
-  await fixture.reset();
-  await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(DRIVER));
-  await sharedPref.setValue(USER_ID, DRIVER);
-  await appStore.setLoggedIn(true, { isInitializing: true });
-  appStore.activeRideRequest = undefined;
-  appStore.isLoading = false;
-});
+signedInDriverWithBroker(fixture, DRIVER);
 
 afterEach(async () => {
   for (const h of harnesses.splice(0)) h.state.dispose();

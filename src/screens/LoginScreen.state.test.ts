@@ -2,11 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { DEMO_DRIVER } from "../../devserver/state";
 import { getAppSettingApi, logInApi, signUpApi, updateProfileUid } from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
-import { installHostedDatabase } from "../platform/hostedDatabase";
-import { installIdentity, MemoryIdentity } from "../platform/identity";
-import { MemoryDatabase } from "../platform/memoryDatabase";
+import type { MemoryIdentity } from "../platform/identity";
 import { AuthServices } from "../Services/AuthService";
-import { resetUserService, UserService } from "../Services/UserServices";
+import { installMemoryAccountServices } from "../testing/memoryAccountServices";
 import { appStore } from "../store/AppStore";
 import { PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
 import { setToastDisplay } from "../utils/Extensions/app_common";
@@ -18,15 +16,11 @@ beforeAll(() => standIn.start());
 afterAll(() => standIn.stop());
 
 let ids: MemoryIdentity;
-let memory: MemoryDatabase;
 
 beforeEach(async () => {
   await standIn.reset();
   await sharedPref.setValue(PLAYER_ID, "player-7");
-  memory = new MemoryDatabase();
-  resetUserService(new UserService(installHostedDatabase(memory)));
-  ids = new MemoryIdentity();
-  installIdentity(ids);
+  ({ ids } = installMemoryAccountServices());
 });
 
 function loginScreen() {

@@ -6,11 +6,9 @@ import { setToastDisplay } from "../utils/Extensions/app_common";
 import { LanguageAr } from "../language/LanguageAr";
 import { getServices, signUpApi, updateProfileUid } from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
-import { installHostedDatabase } from "../platform/hostedDatabase";
-import { installIdentity, MemoryIdentity } from "../platform/identity";
-import { MemoryDatabase } from "../platform/memoryDatabase";
+import type { MemoryIdentity } from "../platform/identity";
 import { AuthServices } from "../Services/AuthService";
-import { resetUserService, UserService } from "../Services/UserServices";
+import { installMemoryAccountServices } from "../testing/memoryAccountServices";
 import { appStore } from "../store/AppStore";
 import { PLAYER_ID, SELECTED_LANGUAGE_CODE, UID } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
@@ -21,15 +19,11 @@ beforeAll(() => standIn.start());
 afterAll(() => standIn.stop());
 
 let ids: MemoryIdentity;
-let memory: MemoryDatabase;
 
 beforeEach(async () => {
   await standIn.reset();
   await sharedPref.setValue(PLAYER_ID, "player-7");
-  memory = new MemoryDatabase();
-  resetUserService(new UserService(installHostedDatabase(memory)));
-  ids = new MemoryIdentity();
-  installIdentity(ids);
+  ({ ids } = installMemoryAccountServices());
 });
 
 function registration({ socialLogin = false, mobileNumber = "" } = {}) {
