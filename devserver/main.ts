@@ -16,7 +16,8 @@ const server = await startDevServer({
   demo: args.has("demo"),
 });
 process.stdout.write(
-  JSON.stringify({ url: server.url, apiUrl: server.apiUrl, mqttUrl: server.mqttUrl, demo: DEMO_DRIVER }) + "\n",
+  JSON.stringify({ url: server.url, apiUrl: server.apiUrl, mqttUrl: server.mqttUrl, demo: DEMO_DRIVER }) +
+    "\n",
 );
 
 const stop = () => void server.close().then(() => process.exit(0));

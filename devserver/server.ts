@@ -93,7 +93,9 @@ function parseMultipart(
     parser.on("file", (field, stream, info) => {
       let size = 0;
       stream.on("data", (chunk: Buffer) => (size += chunk.length));
-      stream.on("end", () => files.push({ field, filename: info.filename ?? "", contentType: info.mimeType ?? "", size }));
+      stream.on("end", () =>
+        files.push({ field, filename: info.filename ?? "", contentType: info.mimeType ?? "", size }),
+      );
     });
     parser.on("close", () => resolveParts({ fields, files }));
     parser.on("error", reject);
@@ -164,7 +166,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
   const demo = options.demo ? demoRider(state, ctx.publish) : undefined;
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, router: Router, root: string) {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    router: Router,
+    root: string,
+  ) {
     const cors = corsHeaders(req);
     const raw = await readBody(req);
     const path = url.pathname.slice(root.length);
@@ -197,9 +205,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (fault) {
       if (fault.delayMs) await delay(fault.delayMs);
       if (fault.status !== undefined || fault.body !== undefined || fault.bodyBase64 !== undefined) {
-        const bytes = fault.bodyBase64 !== undefined ? Buffer.from(fault.bodyBase64, "base64") : Buffer.from(fault.body ?? "", "utf8");
+        const bytes =
+          fault.bodyBase64 !== undefined
+            ? Buffer.from(fault.bodyBase64, "base64")
+            : Buffer.from(fault.body ?? "", "utf8");
         const headers: Record<string, string | number> = { ...cors, "content-length": bytes.length };
-        if (fault.contentType !== "") headers["content-type"] = fault.contentType ?? "application/json; charset=utf-8";
+        if (fault.contentType !== "")
+          headers["content-type"] = fault.contentType ?? "application/json; charset=utf-8";
         res.writeHead(fault.status ?? 200, headers);
         res.end(bytes);
         return;
@@ -232,7 +244,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(res, cors, reply);
       if (demo && path === "update-user-status" && reply.status === 200) demo(driverId, body);
     } catch (error) {
-      if (error instanceof HttpError) return send(res, cors, { status: error.status, body: { message: error.message } });
+      if (error instanceof HttpError)
+        return send(res, cors, { status: error.status, body: { message: error.message } });
       throw error;
     }
   }
@@ -269,12 +282,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return reply(200, { ok: true });
       case "POST publish": {
         const topic = typeof input.topic === "string" ? input.topic : "";
-        await broker.publish(topic, typeof input.raw === "string" ? input.raw : JSON.stringify(input.payload));
+        await broker.publish(
+          topic,
+          typeof input.raw === "string" ? input.raw : JSON.stringify(input.payload),
+        );
         return reply(200, { ok: true });
       }
       case "POST dispatch": {
         const driverId = typeof input.driverId === "number" ? input.driverId : state.demoDriverId;
-        const overrides = typeof input.ride === "object" && input.ride !== null ? (input.ride as Record<string, unknown>) : {};
+        const overrides =
+          typeof input.ride === "object" && input.ride !== null
+            ? (input.ride as Record<string, unknown>)
+            : {};
         return reply(200, await dispatchOffer(state, ctx.publish, driverId, overrides));
       }
       case "POST pay": {
@@ -288,12 +307,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       case "POST verify-driver": {
         const driverId = driverOf(input);
-        return verifyDriver(state, driverId) ? reply(200, { ok: true }) : reply(404, { message: "No such driver" });
+        return verifyDriver(state, driverId)
+          ? reply(200, { ok: true })
+          : reply(404, { message: "No such driver" });
       }
       case "POST account-status": {
         const driverId = driverOf(input);
         const status = typeof input.status === "string" ? input.status : "active";
-        return setAccountStatus(state, driverId, status) ? reply(200, { ok: true }) : reply(404, { message: "No such driver" });
+        return setAccountStatus(state, driverId, status)
+          ? reply(200, { ok: true })
+          : reply(404, { message: "No such driver" });
       }
       case "GET subscriptions":
         return reply(200, broker.subscribedTopics());
@@ -309,7 +332,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     const wanted = normalize(join(staticDir, decodeURIComponent(url.pathname)));
     const inside = wanted.startsWith(staticDir);
-    const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(staticDir, "index.html");
+    const file =
+      inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(staticDir, "index.html");
     res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
     createReadStream(file).pipe(res);
   }

@@ -30,7 +30,9 @@ function png(rgb: [number, number, number]): Buffer {
   header.writeUInt32BE(w, 0);
   header.writeUInt32BE(h, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(Array.from({ length: h }, () => Buffer.from([0, ...Array.from({ length: w }, () => rgb).flat()])));
+  const rows = Buffer.concat(
+    Array.from({ length: h }, () => Buffer.from([0, ...Array.from({ length: w }, () => rgb).flat()])),
+  );
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
@@ -48,21 +50,29 @@ function shots(page: Page, testInfo: TestInfo, language: string) {
       () =>
         document
           .getAnimations()
-          .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length === 0 &&
+          .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity)
+          .length === 0 &&
         document.querySelectorAll("ion-nav > .ion-page:not(.ion-page-hidden)").length === 1 &&
         [...document.querySelectorAll("ion-modal:not(.overlay-hidden)")].every((modal) => {
           const wrapper = modal.shadowRoot?.querySelector(".modal-wrapper");
           return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === "1";
         }),
     );
-    await page.screenshot({ path: testInfo.outputPath(`${language}-${String(n).padStart(2, "0")}-${name}.png`) });
+    await page.screenshot({
+      path: testInfo.outputPath(`${language}-${String(n).padStart(2, "0")}-${name}.png`),
+    });
   };
 }
 
 const dialogYes = (page: Page) => page.getByTestId("confirm-dialog").locator("button").nth(1);
 
 /** Chooses a file in the browser's chooser opened by `open`. */
-async function chooseFile(page: Page, open: () => Promise<void>, name: string, colour: [number, number, number]) {
+async function chooseFile(
+  page: Page,
+  open: () => Promise<void>,
+  name: string,
+  colour: [number, number, number],
+) {
   const chooser = page.waitForEvent("filechooser");
   await open();
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: png(colour) });
@@ -80,7 +90,10 @@ for (const language of ["en", "ar"] as const) {
   }, testInfo) => {
     test.setTimeout(120_000);
     if (language !== "en") {
-      await page.addInitScript((code) => localStorage.setItem("CapacitorStorage.selected_language_code", `s:${code}`), language);
+      await page.addInitScript(
+        (code) => localStorage.setItem("CapacitorStorage.selected_language_code", `s:${code}`),
+        language,
+      );
     }
     const shot = shots(page, testInfo, language);
     await page.goto(standInUrl());
@@ -93,14 +106,14 @@ for (const language of ["en", "ar"] as const) {
     const current = page.getByTestId("dots").locator('[data-current="true"]');
     for (const page2 of [1, 2]) {
       await page.getByTestId("walkthrough-next").click();
-      await expect(page.getByTestId("dots").locator("span").nth(page2)).toHaveAttribute("data-current", "true");
-      await page.waitForFunction(
-        (index) => {
-          const pager = document.querySelector<HTMLElement>("[data-testid=walkthrough-pager]")!;
-          return Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1;
-        },
-        page2,
+      await expect(page.getByTestId("dots").locator("span").nth(page2)).toHaveAttribute(
+        "data-current",
+        "true",
       );
+      await page.waitForFunction((index) => {
+        const pager = document.querySelector<HTMLElement>("[data-testid=walkthrough-pager]")!;
+        return Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1;
+      }, page2);
       await shot(`walkthrough-${page2 + 1}`);
     }
     await expect(current).toHaveCount(1);
@@ -145,7 +158,12 @@ for (const language of ["en", "ar"] as const) {
     await expect(page.getByTestId("loader")).toHaveCount(0);
     await shot("documents-empty");
     const rows = page.getByTestId("document-row");
-    const upload = async (typeIndex: number, name: string, colour: [number, number, number], withDate: boolean) => {
+    const upload = async (
+      typeIndex: number,
+      name: string,
+      colour: [number, number, number],
+      withDate: boolean,
+    ) => {
       await page.getByTestId("document-type-list").click();
       await page.getByRole("option").nth(typeIndex).click();
       await chooseFile(page, () => page.getByTestId("add-document").click(), name, colour);
@@ -161,11 +179,20 @@ for (const language of ["en", "ar"] as const) {
     await expect(rows).toHaveCount(1);
     await shot("documents-uploaded");
 
-    await chooseFile(page, () => rows.first().getByTestId("document-edit").click(), "licence-new.png", [200, 80, 40]);
+    await chooseFile(
+      page,
+      () => rows.first().getByTestId("document-edit").click(),
+      "licence-new.png",
+      [200, 80, 40],
+    );
     await page.getByTestId("expiry-date-ok").click();
     await expect(page.getByTestId("confirm-dialog")).toBeVisible();
     await dialogYes(page).click();
-    await expect.poll(async () => (await loggedRequests(request)).some((r) => r.path.startsWith("driver-document-update/"))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await loggedRequests(request)).some((r) => r.path.startsWith("driver-document-update/")),
+      )
+      .toBe(true);
     await expect(rows).toHaveCount(1);
 
     await upload(1, "registration.png", [60, 160, 90], false);
@@ -182,7 +209,11 @@ for (const language of ["en", "ar"] as const) {
     const save = sent.find((r) => r.path === "driver-document-save");
     expect(save?.body).toMatchObject({ document_id: "1", is_verified: "0" });
     expect((save?.body as Record<string, string>).expire_date).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
-    expect(sent.find((r) => r.path === "driver-document-save" && (r.body as Record<string, string>).document_id === "2")?.body).not.toHaveProperty("expire_date");
+    expect(
+      sent.find(
+        (r) => r.path === "driver-document-save" && (r.body as Record<string, string>).document_id === "2",
+      )?.body,
+    ).not.toHaveProperty("expire_date");
 
     // Not yet verified: the documents screen says so; once the back office verifies, the dashboard.
     await page.getByTestId("go-dashboard").click();

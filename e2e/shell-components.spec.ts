@@ -6,13 +6,18 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 async function openComponents(page: Page, languageCode?: string) {
   if (languageCode) {
     // The stored language choice, as the language screen leaves it in the preferences.
-    await page.addInitScript((code) => localStorage.setItem("CapacitorStorage.selected_language_code", `s:${code}`), languageCode);
+    await page.addInitScript(
+      (code) => localStorage.setItem("CapacitorStorage.selected_language_code", `s:${code}`),
+      languageCode,
+    );
   }
   await page.goto(`${standInUrl()}?components`);
   await expect(page.getByTestId("components-screen")).toBeVisible();
 }
 
-test("the shared components in English, with the form's checks and the dialog's answers", async ({ page }, testInfo) => {
+test("the shared components in English, with the form's checks and the dialog's answers", async ({
+  page,
+}, testInfo) => {
   await openComponents(page);
   await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
   await expect(page.getByText("05 Jan 2023 at 03:04 PM")).toBeVisible();
@@ -32,7 +37,12 @@ test("the shared components in English, with the form's checks and the dialog's 
   // The dialog fades in over 400 ms; look at it once it is fully shown.
   await page.waitForFunction(() => {
     const wrapper = document.querySelector("ion-modal")?.shadowRoot?.querySelector(".modal-wrapper");
-    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === "1" && document.getAnimations().length === 0;
+    return (
+      wrapper !== null &&
+      wrapper !== undefined &&
+      getComputedStyle(wrapper).opacity === "1" &&
+      document.getAnimations().length === 0
+    );
   });
   await page.screenshot({ path: testInfo.outputPath("dialog-delete.png") });
   await dialog.getByRole("button", { name: "Delete" }).click();

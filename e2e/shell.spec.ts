@@ -4,7 +4,8 @@ import { resetStandIn, standInUrl } from "./support/standIn";
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const noInternet = (page: Page) => page.getByTestId("no-internet-screen");
-const connectedNotice = (page: Page) => page.locator("ion-toast").filter({ hasText: "Internet is connected." });
+const connectedNotice = (page: Page) =>
+  page.locator("ion-toast").filter({ hasText: "Internet is connected." });
 
 test("losing the connection on the first screen covers it with the no-internet screen until it returns", async ({
   page,

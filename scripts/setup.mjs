@@ -51,7 +51,9 @@ export function ensureChromium() {
   if (isRoot && onPath("apt-get")) {
     console.log("Installing Debian's chromium for the browser tests…");
     run("apt-get", ["update", "-qq"]);
-    run("apt-get", ["install", "-y", "-qq", "chromium"], { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+    run("apt-get", ["install", "-y", "-qq", "chromium"], {
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -80,7 +82,9 @@ export function ensureFonts() {
   if (process.getuid?.() === 0 && onPath("apt-get")) {
     console.log(`Installing fonts for the screenshots: ${missing.join(" ")}…`);
     run("apt-get", ["update", "-qq"]);
-    run("apt-get", ["install", "-y", "-qq", ...missing], { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+    run("apt-get", ["install", "-y", "-qq", ...missing], {
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
   } else {
     console.log(`Screenshots in some languages need fonts; install: ${missing.join(" ")}`);
   }

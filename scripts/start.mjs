@@ -29,10 +29,14 @@ process.on("SIGINT", () => (stopAll(), process.exit(0)));
 process.on("SIGTERM", () => (stopAll(), process.exit(0)));
 
 const standInPort = await freePort(8787);
-const standIn = spawn(process.execPath, ["node_modules/tsx/dist/cli.mjs", "devserver/main.ts", `--port=${standInPort}`, "--demo"], {
-  cwd: root,
-  stdio: ["ignore", "pipe", "inherit"],
-});
+const standIn = spawn(
+  process.execPath,
+  ["node_modules/tsx/dist/cli.mjs", "devserver/main.ts", `--port=${standInPort}`, "--demo"],
+  {
+    cwd: root,
+    stdio: ["ignore", "pipe", "inherit"],
+  },
+);
 children.push(standIn);
 standIn.on("exit", (code) => {
   console.error(`The stand-in back office stopped (${code}).`);
@@ -40,7 +44,9 @@ standIn.on("exit", (code) => {
   process.exit(1);
 });
 
-const first = await new Promise((resolve) => createInterface({ input: standIn.stdout }).once("line", resolve));
+const first = await new Promise((resolve) =>
+  createInterface({ input: standIn.stdout }).once("line", resolve),
+);
 const server = JSON.parse(first);
 standIn.stdout.pipe(process.stdout);
 
@@ -56,7 +62,16 @@ const env = {
 };
 const vite = spawn(
   process.execPath,
-  ["node_modules/vite/bin/vite.js", "--host", "127.0.0.1", "--port", String(appPort), "--strictPort", "--clearScreen", "false"],
+  [
+    "node_modules/vite/bin/vite.js",
+    "--host",
+    "127.0.0.1",
+    "--port",
+    String(appPort),
+    "--strictPort",
+    "--clearScreen",
+    "false",
+  ],
   { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] },
 );
 children.push(vite);

@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then runs the type check, lint, Vitest and Playwright in
-// that order, and closes with one line that sums every runner: "N passed, N failed".
+// `npm test`: installs what is missing, then runs the type check, lint (ESLint and Prettier's
+// check), Vitest and Playwright in that order, and closes with one line that sums every runner:
+// "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -26,7 +27,9 @@ function step(title, command, args, env = {}) {
   console.log(`\n=== ${title}`);
   const started = Date.now();
   const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
-  console.log(`=== ${title}: ${result.status === 0 ? "ok" : "FAILED"} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(
+    `=== ${title}: ${result.status === 0 ? "ok" : "FAILED"} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
   return result.status === 0;
 }
 
@@ -45,6 +48,7 @@ function readJson(file) {
 
 countCheck(step("Type check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]));
 countCheck(step("Lint", bin("eslint"), [".", "--max-warnings=0"]));
+countCheck(step("Format", bin("prettier"), ["--check", "."]));
 
 const vitestReport = join(reports, "vitest.json");
 const vitestOk = step("Unit and integration tests (Vitest)", bin("vitest"), [

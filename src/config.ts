@@ -26,7 +26,8 @@ const env = import.meta.env;
 
 function restBase(): string {
   const value = url("VITE_REST_BASE_URL", env.VITE_REST_BASE_URL, { required: true });
-  if (!value.endsWith("/nuvexa/api/")) throw new Error("Build setting VITE_REST_BASE_URL must end in /nuvexa/api/");
+  if (!value.endsWith("/nuvexa/api/"))
+    throw new Error("Build setting VITE_REST_BASE_URL must end in /nuvexa/api/");
   return value;
 }
 

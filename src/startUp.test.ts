@@ -41,7 +41,12 @@ describe("start-up", () => {
     const prefs = await installMemoryPrefs();
     const { userDetail } = await startUp();
     await userDetail;
-    expect([appStore.isLoggedIn, appStore.userId, appStore.userEmail, appStore.userProfile]).toEqual([false, 0, "", ""]);
+    expect([appStore.isLoggedIn, appStore.userId, appStore.userEmail, appStore.userProfile]).toEqual([
+      false,
+      0,
+      "",
+      "",
+    ]);
     expect(paths()).toEqual([]);
     expect(prefs.plain.values.has(IS_LOGGED_IN)).toBe(false);
     expect(push.appId).toBe("00000000-0000-4000-8000-000000000000");

@@ -79,7 +79,8 @@ export function registerAccountRoutes(router: Router): void {
     const password = textField(body, "password", { required: false });
     const driver = state.findByEmail(email);
     // A refused sign-in is a 400 with its reason: a 401 to a signed-out driver reads as no text.
-    if (!driver || driver.password !== password) return fail(400, "These credentials do not match our records.");
+    if (!driver || driver.password !== password)
+      return fail(400, "These credentials do not match our records.");
     if (typeof body.player_id === "string" && body.player_id !== "") driver.record.player_id = body.player_id;
     return signedIn(state, driver, "Logged in successfully");
   });

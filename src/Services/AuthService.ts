@@ -54,7 +54,8 @@ async function createOrReuseIdentity(email: string, password: string, isRegistra
   try {
     return await identity().createUserWithEmailAndPassword(email, password);
   } catch (error) {
-    if (!isRegistration || !(error instanceof IdentityError) || error.code !== "email-already-in-use") throw error;
+    if (!isRegistration || !(error instanceof IdentityError) || error.code !== "email-already-in-use")
+      throw error;
     try {
       return await identity().signInWithEmailAndPassword(email, password);
     } catch {

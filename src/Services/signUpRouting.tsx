@@ -11,7 +11,10 @@ import { sharedPref } from "../utils/sharedPref";
  */
 export type Launch = (screen: ReactElement, options: LaunchOptions) => Promise<unknown>;
 
-export function routeAfterSignUp(launch: Launch = launchScreen, dashboardAnimation?: PageRouteAnimation): void {
+export function routeAfterSignUp(
+  launch: Launch = launchScreen,
+  dashboardAnimation?: PageRouteAnimation,
+): void {
   if (sharedPref.getInt(IS_Verified_Driver) === 1) {
     // The e-mail login slides the dashboard in; the other ways in use the platform's transition.
     const animation = dashboardAnimation === undefined ? {} : { pageRouteAnimation: dashboardAnimation };

@@ -16,7 +16,9 @@ export function ScreenAppBar({ title, back = true }: { title?: string; back?: bo
             </IonButton>
           </IonButtons>
         )}
-        {title !== undefined && <IonTitle style={boldTextStyle({ color: "white", size: 18 })}>{title}</IonTitle>}
+        {title !== undefined && (
+          <IonTitle style={boldTextStyle({ color: "white", size: 18 })}>{title}</IonTitle>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -48,10 +48,20 @@ export function VerticalStepper(props: VerticalStepperProps) {
                 <>
                   {step.content}
                   <div className="stepper-controls">
-                    <button type="button" className="stepper-continue" data-testid="step-continue" onClick={props.onContinue}>
+                    <button
+                      type="button"
+                      className="stepper-continue"
+                      data-testid="step-continue"
+                      onClick={props.onContinue}
+                    >
                       {props.continueText}
                     </button>
-                    <button type="button" className="stepper-cancel" data-testid="step-cancel" onClick={props.onCancel}>
+                    <button
+                      type="button"
+                      className="stepper-cancel"
+                      data-testid="step-cancel"
+                      onClick={props.onCancel}
+                    >
                       {props.cancelText}
                     </button>
                   </div>

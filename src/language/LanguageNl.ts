@@ -5,7 +5,8 @@ export const LanguageNl = {
   yourAccountIs: "Je account is",
   pleaseContactSystemAdministrator: "Neem contact op met de systeembeheerder",
   mostReliableQueltaDriverApp: "De meest betrouwbare chauffeursapp",
-  toEnjoyYourRideExperiencePleaseAllowPermissions: "Om optimaal van je ritten te genieten\nvragen we je de volgende toestemmingen te geven",
+  toEnjoyYourRideExperiencePleaseAllowPermissions:
+    "Om optimaal van je ritten te genieten\nvragen we je de volgende toestemmingen te geven",
   allow: "Toestaan",
   pleaseEnableLocationPermission: "Schakel de locatietoestemming in",
   signInYourAccount: "Log in op je account",
@@ -59,13 +60,15 @@ export const LanguageNl = {
   areYouSureYouWantToArrived: "Weet je zeker dat je bent aangekomen?",
   areYouSureYouWantToCompletedThisRide: "Weet je zeker dat je deze rit wilt afronden?",
   enterOtp: "Voer de code in",
-  enterTheOtpDisplayInCustomersMobileToStartTheRide: "Voer de code in die op de telefoon van de klant staat om de rit te starten",
+  enterTheOtpDisplayInCustomersMobileToStartTheRide:
+    "Voer de code in die op de telefoon van de klant staat om de rit te starten",
   pleaseEnterValidOtp: "Voer een geldige code in",
   confirm: "Bevestigen",
   call: "Bellen",
   chat: "Chatten",
   sos: "SOS",
-  walletLessAmountMsg: "Je kunt geen ritten rijden omdat er te weinig saldo in je portemonnee staat. Waardeer je portemonnee op, zodat je later weer ritten kunt rijden.",
+  walletLessAmountMsg:
+    "Je kunt geen ritten rijden omdat er te weinig saldo in je portemonnee staat. Waardeer je portemonnee op, zodat je later weer ritten kunt rijden.",
   myProfile: "Mijn profiel",
   myRides: "Mijn ritten",
   myWallet: "Mijn portemonnee",
@@ -150,8 +153,10 @@ export const LanguageNl = {
   deleteAccount: "Account verwijderen",
   account: "Mijn account ",
   areYouSureYouWantDeleteAccount: "Weet je zeker dat je je account wilt verwijderen?",
-  areYouSureYouWantPleaseReadAffect: "Weet je zeker dat je je account wilt verwijderen? Lees wat het verwijderen van je account voor gevolgen heeft.",
-  deletingAccountEmail: "Als je je account verwijdert, worden je persoonsgegevens uit onze database verwijderd. Je e-mailadres blijft permanent gereserveerd en kan niet opnieuw worden gebruikt om een nieuw account te registreren",
+  areYouSureYouWantPleaseReadAffect:
+    "Weet je zeker dat je je account wilt verwijderen? Lees wat het verwijderen van je account voor gevolgen heeft.",
+  deletingAccountEmail:
+    "Als je je account verwijdert, worden je persoonsgegevens uit onze database verwijderd. Je e-mailadres blijft permanent gereserveerd en kan niet opnieuw worden gebruikt om een nieuw account te registreren",
   addBankDetail: "Bankgegevens toevoegen",
   updateBankDetail: "Bankgegevens bijwerken",
   bankName: "Naam bank",
@@ -167,7 +172,8 @@ export const LanguageNl = {
   selectDocument: "Kies een document",
   expireDate: "Vervaldatum",
   isMandatoryDocument: "* is een verplicht document.",
-  someRequiredDocumentAreNotUploaded: "Sommige verplichte documenten zijn niet geüpload. Upload alle verplichte documenten.",
+  someRequiredDocumentAreNotUploaded:
+    "Sommige verplichte documenten zijn niet geüpload. Upload alle verplichte documenten.",
   uploadFileConfirmationMsg: "Weet je zeker dat je dit bestand wilt uploaden?",
   areYouSureYouWantToDeleteThisDocument: "Weet je zeker dat je dit document wilt verwijderen?",
   userNotApproveMsg: "Je profiel wordt beoordeeld. Wacht even of neem contact op met je beheerder.",
@@ -183,7 +189,8 @@ export const LanguageNl = {
   notAvailable: "Niet beschikbaar",
   youWillReceiveNewRidersAndNotifications: "Je ontvangt nieuwe ritaanvragen en meldingen",
   youWillNotReceiveNewRidersAndNotifications: "Je ontvangt geen nieuwe ritaanvragen en meldingen",
-  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted: "Je kunt deze actie niet uitvoeren, omdat je huidige rit nog niet is afgerond",
+  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted:
+    "Je kunt deze actie niet uitvoeren, omdat je huidige rit nog niet is afgerond",
   earning: "Inkomsten",
   today: "Vandaag",
   weekly: "Wekelijks",

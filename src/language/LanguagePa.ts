@@ -5,7 +5,8 @@ export const LanguagePa = {
   yourAccountIs: "ਤੁਹਾਡੇ ਖਾਤੇ ਦੀ ਸਥਿਤੀ:",
   pleaseContactSystemAdministrator: "ਕਿਰਪਾ ਕਰਕੇ ਸਿਸਟਮ ਪ੍ਰਸ਼ਾਸਕ ਨਾਲ ਸੰਪਰਕ ਕਰੋ",
   mostReliableQueltaDriverApp: "ਸਭ ਤੋਂ ਭਰੋਸੇਮੰਦ ਡਰਾਈਵਰ ਐਪ",
-  toEnjoyYourRideExperiencePleaseAllowPermissions: "ਆਪਣੇ ਸਫ਼ਰ ਦੇ ਤਜਰਬੇ ਦਾ ਆਨੰਦ ਲੈਣ ਲਈ\nਕਿਰਪਾ ਕਰਕੇ ਸਾਨੂੰ ਹੇਠ ਲਿਖੀਆਂ ਇਜਾਜ਼ਤਾਂ ਦਿਓ",
+  toEnjoyYourRideExperiencePleaseAllowPermissions:
+    "ਆਪਣੇ ਸਫ਼ਰ ਦੇ ਤਜਰਬੇ ਦਾ ਆਨੰਦ ਲੈਣ ਲਈ\nਕਿਰਪਾ ਕਰਕੇ ਸਾਨੂੰ ਹੇਠ ਲਿਖੀਆਂ ਇਜਾਜ਼ਤਾਂ ਦਿਓ",
   allow: "ਇਜਾਜ਼ਤ ਦਿਓ",
   pleaseEnableLocationPermission: "ਕਿਰਪਾ ਕਰਕੇ ਟਿਕਾਣੇ ਦੀ ਇਜਾਜ਼ਤ ਚਾਲੂ ਕਰੋ",
   signInYourAccount: "ਆਪਣੇ ਖਾਤੇ ਵਿੱਚ ਸਾਈਨ ਇਨ ਕਰੋ",
@@ -65,7 +66,8 @@ export const LanguagePa = {
   call: "ਕਾਲ ਕਰੋ",
   chat: "ਗੱਲਬਾਤ",
   sos: "ਐਸਓਐਸ",
-  walletLessAmountMsg: "ਤੁਸੀਂ ਸਫ਼ਰ ਨਹੀਂ ਕਰ ਸਕਦੇ ਕਿਉਂਕਿ ਤੁਹਾਡੇ ਬਟੂਏ ਵਿੱਚ ਪੈਸੇ ਘੱਟ ਹਨ। ਇਸ ਲਈ ਬਾਅਦ ਵਿੱਚ ਸਫ਼ਰ ਕਰਨ ਲਈ ਤੁਹਾਨੂੰ ਆਪਣੇ ਬਟੂਏ ਵਿੱਚ ਪੈਸੇ ਪਾਉਣੇ ਪੈਣਗੇ।",
+  walletLessAmountMsg:
+    "ਤੁਸੀਂ ਸਫ਼ਰ ਨਹੀਂ ਕਰ ਸਕਦੇ ਕਿਉਂਕਿ ਤੁਹਾਡੇ ਬਟੂਏ ਵਿੱਚ ਪੈਸੇ ਘੱਟ ਹਨ। ਇਸ ਲਈ ਬਾਅਦ ਵਿੱਚ ਸਫ਼ਰ ਕਰਨ ਲਈ ਤੁਹਾਨੂੰ ਆਪਣੇ ਬਟੂਏ ਵਿੱਚ ਪੈਸੇ ਪਾਉਣੇ ਪੈਣਗੇ।",
   myProfile: "ਮੇਰੀ ਪ੍ਰੋਫਾਈਲ",
   myRides: "ਮੇਰੇ ਸਫ਼ਰ",
   myWallet: "ਮੇਰਾ ਬਟੂਆ",
@@ -150,8 +152,10 @@ export const LanguagePa = {
   deleteAccount: "ਖਾਤਾ ਮਿਟਾਓ",
   account: "ਖਾਤਾ ",
   areYouSureYouWantDeleteAccount: "ਕੀ ਤੁਸੀਂ ਯਕੀਨਨ ਖਾਤਾ ਮਿਟਾਉਣਾ ਚਾਹੁੰਦੇ ਹੋ?",
-  areYouSureYouWantPleaseReadAffect: "ਕੀ ਤੁਸੀਂ ਯਕੀਨਨ ਆਪਣਾ ਖਾਤਾ ਮਿਟਾਉਣਾ ਚਾਹੁੰਦੇ ਹੋ? ਕਿਰਪਾ ਕਰਕੇ ਪੜ੍ਹੋ ਕਿ ਖਾਤਾ ਮਿਟਾਉਣ ਦਾ ਕੀ ਅਸਰ ਹੋਵੇਗਾ।",
-  deletingAccountEmail: "ਆਪਣਾ ਖਾਤਾ ਮਿਟਾਉਣ ਨਾਲ ਤੁਹਾਡੀ ਨਿੱਜੀ ਜਾਣਕਾਰੀ ਸਾਡੇ ਡਾਟਾਬੇਸ ਵਿੱਚੋਂ ਹਟਾ ਦਿੱਤੀ ਜਾਂਦੀ ਹੈ। ਤੁਹਾਡੀ ਈਮੇਲ ਸਥਾਈ ਤੌਰ ਉੱਤੇ ਰਾਖਵੀਂ ਹੋ ਜਾਂਦੀ ਹੈ ਅਤੇ ਉਹੀ ਈਮੇਲ ਨਵਾਂ ਖਾਤਾ ਬਣਾਉਣ ਲਈ ਦੁਬਾਰਾ ਨਹੀਂ ਵਰਤੀ ਜਾ ਸਕਦੀ",
+  areYouSureYouWantPleaseReadAffect:
+    "ਕੀ ਤੁਸੀਂ ਯਕੀਨਨ ਆਪਣਾ ਖਾਤਾ ਮਿਟਾਉਣਾ ਚਾਹੁੰਦੇ ਹੋ? ਕਿਰਪਾ ਕਰਕੇ ਪੜ੍ਹੋ ਕਿ ਖਾਤਾ ਮਿਟਾਉਣ ਦਾ ਕੀ ਅਸਰ ਹੋਵੇਗਾ।",
+  deletingAccountEmail:
+    "ਆਪਣਾ ਖਾਤਾ ਮਿਟਾਉਣ ਨਾਲ ਤੁਹਾਡੀ ਨਿੱਜੀ ਜਾਣਕਾਰੀ ਸਾਡੇ ਡਾਟਾਬੇਸ ਵਿੱਚੋਂ ਹਟਾ ਦਿੱਤੀ ਜਾਂਦੀ ਹੈ। ਤੁਹਾਡੀ ਈਮੇਲ ਸਥਾਈ ਤੌਰ ਉੱਤੇ ਰਾਖਵੀਂ ਹੋ ਜਾਂਦੀ ਹੈ ਅਤੇ ਉਹੀ ਈਮੇਲ ਨਵਾਂ ਖਾਤਾ ਬਣਾਉਣ ਲਈ ਦੁਬਾਰਾ ਨਹੀਂ ਵਰਤੀ ਜਾ ਸਕਦੀ",
   addBankDetail: "ਬੈਂਕ ਵੇਰਵੇ ਸ਼ਾਮਲ ਕਰੋ",
   updateBankDetail: "ਬੈਂਕ ਵੇਰਵੇ ਅੱਪਡੇਟ ਕਰੋ",
   bankName: "ਬੈਂਕ ਦਾ ਨਾਮ",
@@ -183,7 +187,8 @@ export const LanguagePa = {
   notAvailable: "ਉਪਲਬਧ ਨਹੀਂ",
   youWillReceiveNewRidersAndNotifications: "ਤੁਹਾਨੂੰ ਨਵੀਆਂ ਸਵਾਰੀਆਂ ਅਤੇ ਸੂਚਨਾਵਾਂ ਮਿਲਣਗੀਆਂ",
   youWillNotReceiveNewRidersAndNotifications: "ਤੁਹਾਨੂੰ ਨਵੀਆਂ ਸਵਾਰੀਆਂ ਅਤੇ ਸੂਚਨਾਵਾਂ ਨਹੀਂ ਮਿਲਣਗੀਆਂ",
-  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted: "ਤੁਸੀਂ ਇਹ ਕਾਰਵਾਈ ਨਹੀਂ ਕਰ ਸਕਦੇ, ਕਿਉਂਕਿ ਤੁਹਾਡਾ ਮੌਜੂਦਾ ਸਫ਼ਰ ਅਜੇ ਪੂਰਾ ਨਹੀਂ ਹੋਇਆ",
+  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted:
+    "ਤੁਸੀਂ ਇਹ ਕਾਰਵਾਈ ਨਹੀਂ ਕਰ ਸਕਦੇ, ਕਿਉਂਕਿ ਤੁਹਾਡਾ ਮੌਜੂਦਾ ਸਫ਼ਰ ਅਜੇ ਪੂਰਾ ਨਹੀਂ ਹੋਇਆ",
   earning: "ਕਮਾਈ",
   today: "ਅੱਜ",
   weekly: "ਹਫ਼ਤਾਵਾਰੀ",

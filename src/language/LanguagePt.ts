@@ -5,7 +5,8 @@ export const LanguagePt = {
   yourAccountIs: "A sua conta está",
   pleaseContactSystemAdministrator: "Contacte o administrador do sistema",
   mostReliableQueltaDriverApp: "A app de motorista mais fiável",
-  toEnjoyYourRideExperiencePleaseAllowPermissions: "Para tirar o máximo partido das suas viagens\nconceda-nos as seguintes permissões",
+  toEnjoyYourRideExperiencePleaseAllowPermissions:
+    "Para tirar o máximo partido das suas viagens\nconceda-nos as seguintes permissões",
   allow: "Permitir",
   pleaseEnableLocationPermission: "Ative a permissão de localização",
   signInYourAccount: "Inicie sessão na sua conta",
@@ -59,13 +60,15 @@ export const LanguagePt = {
   areYouSureYouWantToArrived: "Tem a certeza de que já chegou?",
   areYouSureYouWantToCompletedThisRide: "Tem a certeza de que quer concluir esta viagem?",
   enterOtp: "Introduza o código",
-  enterTheOtpDisplayInCustomersMobileToStartTheRide: "Introduza o código apresentado no telemóvel do cliente para iniciar a viagem",
+  enterTheOtpDisplayInCustomersMobileToStartTheRide:
+    "Introduza o código apresentado no telemóvel do cliente para iniciar a viagem",
   pleaseEnterValidOtp: "Introduza um código válido",
   confirm: "Confirmar",
   call: "Ligar",
   chat: "Conversar",
   sos: "SOS",
-  walletLessAmountMsg: "Não pode fazer viagens porque tem pouco saldo na carteira. Carregue a sua carteira para poder voltar a fazer viagens mais tarde.",
+  walletLessAmountMsg:
+    "Não pode fazer viagens porque tem pouco saldo na carteira. Carregue a sua carteira para poder voltar a fazer viagens mais tarde.",
   myProfile: "O meu perfil",
   myRides: "As minhas viagens",
   myWallet: "A minha carteira",
@@ -150,8 +153,10 @@ export const LanguagePt = {
   deleteAccount: "Eliminar conta",
   account: "Conta ",
   areYouSureYouWantDeleteAccount: "Tem a certeza de que quer eliminar a conta?",
-  areYouSureYouWantPleaseReadAffect: "Tem a certeza de que quer eliminar a sua conta? Leia como a eliminação da conta o vai afetar.",
-  deletingAccountEmail: "Ao eliminar a sua conta, os seus dados pessoais são removidos da nossa base de dados. O seu e-mail fica reservado permanentemente e não pode voltar a ser usado para registar uma nova conta",
+  areYouSureYouWantPleaseReadAffect:
+    "Tem a certeza de que quer eliminar a sua conta? Leia como a eliminação da conta o vai afetar.",
+  deletingAccountEmail:
+    "Ao eliminar a sua conta, os seus dados pessoais são removidos da nossa base de dados. O seu e-mail fica reservado permanentemente e não pode voltar a ser usado para registar uma nova conta",
   addBankDetail: "Adicionar dados bancários",
   updateBankDetail: "Atualizar dados bancários",
   bankName: "Nome do banco",
@@ -167,7 +172,8 @@ export const LanguagePt = {
   selectDocument: "Selecionar documento",
   expireDate: "Data de validade",
   isMandatoryDocument: "* é um documento obrigatório.",
-  someRequiredDocumentAreNotUploaded: "Alguns documentos obrigatórios não foram carregados. Carregue todos os documentos obrigatórios.",
+  someRequiredDocumentAreNotUploaded:
+    "Alguns documentos obrigatórios não foram carregados. Carregue todos os documentos obrigatórios.",
   uploadFileConfirmationMsg: "Tem a certeza de que quer carregar este ficheiro?",
   areYouSureYouWantToDeleteThisDocument: "Tem a certeza de que quer eliminar este documento?",
   userNotApproveMsg: "O seu perfil está a ser analisado. Aguarde algum tempo ou contacte o administrador.",
@@ -183,7 +189,8 @@ export const LanguagePt = {
   notAvailable: "Indisponível",
   youWillReceiveNewRidersAndNotifications: "Vai receber novos passageiros e notificações",
   youWillNotReceiveNewRidersAndNotifications: "Não vai receber novos passageiros nem notificações",
-  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted: "Não pode realizar esta ação porque a sua viagem atual ainda não terminou",
+  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted:
+    "Não pode realizar esta ação porque a sua viagem atual ainda não terminou",
   earning: "Ganhos",
   today: "Hoje",
   weekly: "Semanal",

@@ -5,7 +5,8 @@ export const LanguageTa = {
   yourAccountIs: "உங்கள் கணக்கின் நிலை:",
   pleaseContactSystemAdministrator: "கணினி நிர்வாகியைத் தொடர்புகொள்ளவும்",
   mostReliableQueltaDriverApp: "மிகவும் நம்பகமான ஓட்டுநர் செயலி",
-  toEnjoyYourRideExperiencePleaseAllowPermissions: "உங்கள் பயண அனுபவத்தை முழுமையாக அனுபவிக்க\nபின்வரும் அனுமதிகளை எங்களுக்கு வழங்கவும்",
+  toEnjoyYourRideExperiencePleaseAllowPermissions:
+    "உங்கள் பயண அனுபவத்தை முழுமையாக அனுபவிக்க\nபின்வரும் அனுமதிகளை எங்களுக்கு வழங்கவும்",
   allow: "அனுமதி",
   pleaseEnableLocationPermission: "இருப்பிட அனுமதியை இயக்கவும்",
   signInYourAccount: "உங்கள் கணக்கில் உள்நுழையவும்",
@@ -59,13 +60,15 @@ export const LanguageTa = {
   areYouSureYouWantToArrived: "நீங்கள் நிச்சயமாக வந்துசேர்ந்துவிட்டீர்களா?",
   areYouSureYouWantToCompletedThisRide: "இந்தப் பயணத்தை நிச்சயமாக முடிக்க விரும்புகிறீர்களா?",
   enterOtp: "குறியீட்டை உள்ளிடவும்",
-  enterTheOtpDisplayInCustomersMobileToStartTheRide: "பயணத்தைத் தொடங்க, வாடிக்கையாளரின் மொபைலில் காட்டப்படும் குறியீட்டை உள்ளிடவும்",
+  enterTheOtpDisplayInCustomersMobileToStartTheRide:
+    "பயணத்தைத் தொடங்க, வாடிக்கையாளரின் மொபைலில் காட்டப்படும் குறியீட்டை உள்ளிடவும்",
   pleaseEnterValidOtp: "சரியான குறியீட்டை உள்ளிடவும்",
   confirm: "உறுதிப்படுத்து",
   call: "அழை",
   chat: "அரட்டை",
   sos: "அவசர உதவி",
-  walletLessAmountMsg: "உங்கள் வாலட்டில் போதுமான பணம் இல்லாததால் நீங்கள் பயணங்களை ஏற்க முடியாது. பின்னர் பயணங்களை ஏற்க, உங்கள் வாலட்டில் பணம் சேர்க்க வேண்டும்.",
+  walletLessAmountMsg:
+    "உங்கள் வாலட்டில் போதுமான பணம் இல்லாததால் நீங்கள் பயணங்களை ஏற்க முடியாது. பின்னர் பயணங்களை ஏற்க, உங்கள் வாலட்டில் பணம் சேர்க்க வேண்டும்.",
   myProfile: "எனது சுயவிவரம்",
   myRides: "எனது பயணங்கள்",
   myWallet: "எனது வாலட்",
@@ -150,8 +153,10 @@ export const LanguageTa = {
   deleteAccount: "கணக்கை நீக்கு",
   account: "கணக்கு ",
   areYouSureYouWantDeleteAccount: "கணக்கை நிச்சயமாக நீக்க விரும்புகிறீர்களா?",
-  areYouSureYouWantPleaseReadAffect: "உங்கள் கணக்கை நிச்சயமாக நீக்க விரும்புகிறீர்களா? கணக்கை நீக்குவது உங்களை எவ்வாறு பாதிக்கும் என்பதைப் படிக்கவும்.",
-  deletingAccountEmail: "உங்கள் கணக்கை நீக்கினால், உங்கள் தனிப்பட்ட தகவல்கள் எங்கள் தரவுத்தளத்திலிருந்து அகற்றப்படும். உங்கள் மின்னஞ்சல் நிரந்தரமாக ஒதுக்கப்படும்; அதே மின்னஞ்சலைப் புதிய கணக்கைப் பதிவுசெய்ய மீண்டும் பயன்படுத்த முடியாது",
+  areYouSureYouWantPleaseReadAffect:
+    "உங்கள் கணக்கை நிச்சயமாக நீக்க விரும்புகிறீர்களா? கணக்கை நீக்குவது உங்களை எவ்வாறு பாதிக்கும் என்பதைப் படிக்கவும்.",
+  deletingAccountEmail:
+    "உங்கள் கணக்கை நீக்கினால், உங்கள் தனிப்பட்ட தகவல்கள் எங்கள் தரவுத்தளத்திலிருந்து அகற்றப்படும். உங்கள் மின்னஞ்சல் நிரந்தரமாக ஒதுக்கப்படும்; அதே மின்னஞ்சலைப் புதிய கணக்கைப் பதிவுசெய்ய மீண்டும் பயன்படுத்த முடியாது",
   addBankDetail: "வங்கி விவரங்களைச் சேர்",
   updateBankDetail: "வங்கி விவரங்களைப் புதுப்பி",
   bankName: "வங்கியின் பெயர்",
@@ -167,10 +172,12 @@ export const LanguageTa = {
   selectDocument: "ஆவணத்தைத் தேர்ந்தெடு",
   expireDate: "காலாவதி தேதி",
   isMandatoryDocument: "* கட்டாய ஆவணம் ஆகும்.",
-  someRequiredDocumentAreNotUploaded: "சில கட்டாய ஆவணங்கள் பதிவேற்றப்படவில்லை. அனைத்துக் கட்டாய ஆவணங்களையும் பதிவேற்றவும்.",
+  someRequiredDocumentAreNotUploaded:
+    "சில கட்டாய ஆவணங்கள் பதிவேற்றப்படவில்லை. அனைத்துக் கட்டாய ஆவணங்களையும் பதிவேற்றவும்.",
   uploadFileConfirmationMsg: "இந்தக் கோப்பை நிச்சயமாகப் பதிவேற்ற விரும்புகிறீர்களா?",
   areYouSureYouWantToDeleteThisDocument: "இந்த ஆவணத்தை நிச்சயமாக நீக்க விரும்புகிறீர்களா?",
-  userNotApproveMsg: "உங்கள் சுயவிவரம் மதிப்பாய்வில் உள்ளது. சிறிது நேரம் காத்திருக்கவும் அல்லது உங்கள் நிர்வாகியைத் தொடர்புகொள்ளவும்.",
+  userNotApproveMsg:
+    "உங்கள் சுயவிவரம் மதிப்பாய்வில் உள்ளது. சிறிது நேரம் காத்திருக்கவும் அல்லது உங்கள் நிர்வாகியைத் தொடர்புகொள்ளவும்.",
   goDashBoard: "டாஷ்போர்டுக்குச் செல்",
   emergencyContact: "அவசரகாலத் தொடர்பு",
   addContact: "தொடர்பைச் சேர்",
@@ -183,7 +190,8 @@ export const LanguageTa = {
   notAvailable: "பணிக்குத் தயாரில்லை",
   youWillReceiveNewRidersAndNotifications: "புதிய பயணிகளையும் அறிவிப்புகளையும் பெறுவீர்கள்",
   youWillNotReceiveNewRidersAndNotifications: "புதிய பயணிகளையும் அறிவிப்புகளையும் பெறமாட்டீர்கள்",
-  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted: "உங்கள் தற்போதைய பயணம் இன்னும் முடியாததால், இந்தச் செயலைச் செய்ய முடியாது",
+  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted:
+    "உங்கள் தற்போதைய பயணம் இன்னும் முடியாததால், இந்தச் செயலைச் செய்ய முடியாது",
   earning: "வருமானம்",
   today: "இன்று",
   weekly: "வாராந்திரம்",

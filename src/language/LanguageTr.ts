@@ -5,7 +5,8 @@ export const LanguageTr = {
   yourAccountIs: "Hesap durumunuz:",
   pleaseContactSystemAdministrator: "Lütfen sistem yöneticisiyle iletişime geçin",
   mostReliableQueltaDriverApp: "En güvenilir sürücü uygulaması",
-  toEnjoyYourRideExperiencePleaseAllowPermissions: "Yolculuk deneyiminizin keyfini çıkarmak için\nlütfen aşağıdaki izinleri verin",
+  toEnjoyYourRideExperiencePleaseAllowPermissions:
+    "Yolculuk deneyiminizin keyfini çıkarmak için\nlütfen aşağıdaki izinleri verin",
   allow: "İzin ver",
   pleaseEnableLocationPermission: "Lütfen konum iznini etkinleştirin",
   signInYourAccount: "Hesabınıza giriş yapın",
@@ -59,13 +60,15 @@ export const LanguageTr = {
   areYouSureYouWantToArrived: "Vardığınızdan emin misiniz?",
   areYouSureYouWantToCompletedThisRide: "Bu yolculuğu tamamlamak istediğinizden emin misiniz?",
   enterOtp: "Kodu girin",
-  enterTheOtpDisplayInCustomersMobileToStartTheRide: "Yolculuğu başlatmak için müşterinin telefonunda görünen kodu girin",
+  enterTheOtpDisplayInCustomersMobileToStartTheRide:
+    "Yolculuğu başlatmak için müşterinin telefonunda görünen kodu girin",
   pleaseEnterValidOtp: "Lütfen geçerli bir kod girin",
   confirm: "Onayla",
   call: "Ara",
   chat: "Sohbet",
   sos: "Acil Durum",
-  walletLessAmountMsg: "Cüzdanınızda yeterli bakiye olmadığı için yolculuk yapamazsınız. Daha sonra yolculuk yapabilmek için cüzdanınıza para yüklemeniz gerekiyor.",
+  walletLessAmountMsg:
+    "Cüzdanınızda yeterli bakiye olmadığı için yolculuk yapamazsınız. Daha sonra yolculuk yapabilmek için cüzdanınıza para yüklemeniz gerekiyor.",
   myProfile: "Profilim",
   myRides: "Yolculuklarım",
   myWallet: "Cüzdanım",
@@ -150,8 +153,10 @@ export const LanguageTr = {
   deleteAccount: "Hesabı sil",
   account: "Hesap ",
   areYouSureYouWantDeleteAccount: "Hesabı silmek istediğinizden emin misiniz?",
-  areYouSureYouWantPleaseReadAffect: "Hesabınızı silmek istediğinizden emin misiniz? Lütfen hesap silme işleminin sizi nasıl etkileyeceğini okuyun.",
-  deletingAccountEmail: "Hesabınızı silmek, kişisel bilgilerinizi veritabanımızdan kaldırır. E-posta adresiniz kalıcı olarak ayrılır ve aynı e-posta adresi yeni bir hesap açmak için yeniden kullanılamaz",
+  areYouSureYouWantPleaseReadAffect:
+    "Hesabınızı silmek istediğinizden emin misiniz? Lütfen hesap silme işleminin sizi nasıl etkileyeceğini okuyun.",
+  deletingAccountEmail:
+    "Hesabınızı silmek, kişisel bilgilerinizi veritabanımızdan kaldırır. E-posta adresiniz kalıcı olarak ayrılır ve aynı e-posta adresi yeni bir hesap açmak için yeniden kullanılamaz",
   addBankDetail: "Banka bilgisi ekle",
   updateBankDetail: "Banka bilgilerini güncelle",
   bankName: "Banka adı",
@@ -167,7 +172,8 @@ export const LanguageTr = {
   selectDocument: "Belge seçin",
   expireDate: "Son geçerlilik tarihi",
   isMandatoryDocument: "* zorunlu belgedir.",
-  someRequiredDocumentAreNotUploaded: "Bazı zorunlu belgeler yüklenmedi. Lütfen tüm zorunlu belgeleri yükleyin.",
+  someRequiredDocumentAreNotUploaded:
+    "Bazı zorunlu belgeler yüklenmedi. Lütfen tüm zorunlu belgeleri yükleyin.",
   uploadFileConfirmationMsg: "Bu dosyayı yüklemek istediğinizden emin misiniz?",
   areYouSureYouWantToDeleteThisDocument: "Bu belgeyi silmek istediğinizden emin misiniz?",
   userNotApproveMsg: "Profiliniz inceleniyor. Bir süre bekleyin veya yöneticinizle iletişime geçin.",
@@ -183,7 +189,8 @@ export const LanguageTr = {
   notAvailable: "Müsait değil",
   youWillReceiveNewRidersAndNotifications: "Yeni yolcu talepleri ve bildirimler alacaksınız",
   youWillNotReceiveNewRidersAndNotifications: "Yeni yolcu talepleri ve bildirimler almayacaksınız",
-  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted: "Mevcut yolculuğunuz tamamlanmadığı için bu işlemi yapamazsınız",
+  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted:
+    "Mevcut yolculuğunuz tamamlanmadığı için bu işlemi yapamazsınız",
   earning: "Kazanç",
   today: "Bugün",
   weekly: "Haftalık",

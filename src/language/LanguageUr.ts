@@ -5,7 +5,8 @@ export const LanguageUr = {
   yourAccountIs: "آپ کے اکاؤنٹ کی حیثیت:",
   pleaseContactSystemAdministrator: "براہ کرم سسٹم ایڈمنسٹریٹر سے رابطہ کریں",
   mostReliableQueltaDriverApp: "سب سے قابلِ اعتماد ڈرائیور ایپ",
-  toEnjoyYourRideExperiencePleaseAllowPermissions: "اپنے سفر کے تجربے سے پوری طرح لطف اندوز ہونے کے لیے\nبراہ کرم ہمیں درج ذیل اجازتیں دیں",
+  toEnjoyYourRideExperiencePleaseAllowPermissions:
+    "اپنے سفر کے تجربے سے پوری طرح لطف اندوز ہونے کے لیے\nبراہ کرم ہمیں درج ذیل اجازتیں دیں",
   allow: "اجازت دیں",
   pleaseEnableLocationPermission: "براہ کرم مقام کی اجازت فعال کریں",
   signInYourAccount: "اپنے اکاؤنٹ میں سائن ان کریں",
@@ -59,13 +60,15 @@ export const LanguageUr = {
   areYouSureYouWantToArrived: "کیا آپ واقعی پہنچ گئے ہیں؟",
   areYouSureYouWantToCompletedThisRide: "کیا آپ واقعی یہ سفر مکمل کرنا چاہتے ہیں؟",
   enterOtp: "او ٹی پی درج کریں",
-  enterTheOtpDisplayInCustomersMobileToStartTheRide: "سفر شروع کرنے کے لیے گاہک کے موبائل پر دکھایا گیا او ٹی پی درج کریں",
+  enterTheOtpDisplayInCustomersMobileToStartTheRide:
+    "سفر شروع کرنے کے لیے گاہک کے موبائل پر دکھایا گیا او ٹی پی درج کریں",
   pleaseEnterValidOtp: "براہ کرم درست او ٹی پی درج کریں",
   confirm: "تصدیق کریں",
   call: "کال کریں",
   chat: "بات چیت",
   sos: "ایس او ایس",
-  walletLessAmountMsg: "آپ سفر نہیں کر سکتے کیونکہ آپ کے والٹ میں رقم کم ہے۔ اس لیے آپ کو اپنے والٹ میں رقم شامل کرنی ہوگی تاکہ آپ بعد میں سفر کر سکیں۔",
+  walletLessAmountMsg:
+    "آپ سفر نہیں کر سکتے کیونکہ آپ کے والٹ میں رقم کم ہے۔ اس لیے آپ کو اپنے والٹ میں رقم شامل کرنی ہوگی تاکہ آپ بعد میں سفر کر سکیں۔",
   myProfile: "میری پروفائل",
   myRides: "میرے سفر",
   myWallet: "میرا والٹ",
@@ -150,8 +153,10 @@ export const LanguageUr = {
   deleteAccount: "اکاؤنٹ حذف کریں",
   account: "اکاؤنٹ ",
   areYouSureYouWantDeleteAccount: "کیا آپ واقعی اکاؤنٹ حذف کرنا چاہتے ہیں؟",
-  areYouSureYouWantPleaseReadAffect: "کیا آپ واقعی اپنا اکاؤنٹ حذف کرنا چاہتے ہیں؟ براہ کرم پڑھیں کہ اکاؤنٹ حذف کرنے کا کیا اثر ہوگا۔",
-  deletingAccountEmail: "اکاؤنٹ حذف کرنے سے آپ کی ذاتی معلومات ہمارے ڈیٹا بیس سے ہٹا دی جاتی ہیں۔ آپ کا ای میل مستقل طور پر مخصوص ہو جاتا ہے اور اسی ای میل سے نیا اکاؤنٹ دوبارہ رجسٹر نہیں کیا جا سکتا",
+  areYouSureYouWantPleaseReadAffect:
+    "کیا آپ واقعی اپنا اکاؤنٹ حذف کرنا چاہتے ہیں؟ براہ کرم پڑھیں کہ اکاؤنٹ حذف کرنے کا کیا اثر ہوگا۔",
+  deletingAccountEmail:
+    "اکاؤنٹ حذف کرنے سے آپ کی ذاتی معلومات ہمارے ڈیٹا بیس سے ہٹا دی جاتی ہیں۔ آپ کا ای میل مستقل طور پر مخصوص ہو جاتا ہے اور اسی ای میل سے نیا اکاؤنٹ دوبارہ رجسٹر نہیں کیا جا سکتا",
   addBankDetail: "بینک کی تفصیلات شامل کریں",
   updateBankDetail: "بینک کی تفصیلات اپ ڈیٹ کریں",
   bankName: "بینک کا نام",
@@ -167,10 +172,12 @@ export const LanguageUr = {
   selectDocument: "دستاویز منتخب کریں",
   expireDate: "میعاد ختم ہونے کی تاریخ",
   isMandatoryDocument: "* لازمی دستاویز ہے۔",
-  someRequiredDocumentAreNotUploaded: "کچھ لازمی دستاویزات اپ لوڈ نہیں کی گئیں۔ براہ کرم تمام لازمی دستاویزات اپ لوڈ کریں۔",
+  someRequiredDocumentAreNotUploaded:
+    "کچھ لازمی دستاویزات اپ لوڈ نہیں کی گئیں۔ براہ کرم تمام لازمی دستاویزات اپ لوڈ کریں۔",
   uploadFileConfirmationMsg: "کیا آپ واقعی یہ فائل اپ لوڈ کرنا چاہتے ہیں؟",
   areYouSureYouWantToDeleteThisDocument: "کیا آپ واقعی یہ دستاویز حذف کرنا چاہتے ہیں؟",
-  userNotApproveMsg: "آپ کی پروفائل کا جائزہ لیا جا رہا ہے۔ کچھ دیر انتظار کریں یا اپنے ایڈمنسٹریٹر سے رابطہ کریں۔",
+  userNotApproveMsg:
+    "آپ کی پروفائل کا جائزہ لیا جا رہا ہے۔ کچھ دیر انتظار کریں یا اپنے ایڈمنسٹریٹر سے رابطہ کریں۔",
   goDashBoard: "ڈیش بورڈ پر جائیں",
   emergencyContact: "ہنگامی رابطہ",
   addContact: "رابطہ شامل کریں",
@@ -183,7 +190,8 @@ export const LanguageUr = {
   notAvailable: "دستیاب نہیں",
   youWillReceiveNewRidersAndNotifications: "آپ کو نئے مسافر اور اطلاعات موصول ہوں گی",
   youWillNotReceiveNewRidersAndNotifications: "آپ کو نئے مسافر اور اطلاعات موصول نہیں ہوں گی",
-  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted: "آپ یہ کارروائی نہیں کر سکتے، کیونکہ آپ کا موجودہ سفر ابھی مکمل نہیں ہوا",
+  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted:
+    "آپ یہ کارروائی نہیں کر سکتے، کیونکہ آپ کا موجودہ سفر ابھی مکمل نہیں ہوا",
   earning: "آمدنی",
   today: "آج",
   weekly: "ہفتہ وار",

@@ -5,7 +5,8 @@ export const LanguageVi = {
   yourAccountIs: "Trạng thái tài khoản của bạn:",
   pleaseContactSystemAdministrator: "Vui lòng liên hệ quản trị viên hệ thống",
   mostReliableQueltaDriverApp: "Ứng dụng tài xế đáng tin cậy nhất",
-  toEnjoyYourRideExperiencePleaseAllowPermissions: "Để tận hưởng trọn vẹn các chuyến đi\nvui lòng cấp cho chúng tôi các quyền sau",
+  toEnjoyYourRideExperiencePleaseAllowPermissions:
+    "Để tận hưởng trọn vẹn các chuyến đi\nvui lòng cấp cho chúng tôi các quyền sau",
   allow: "Cho phép",
   pleaseEnableLocationPermission: "Vui lòng bật quyền truy cập vị trí",
   signInYourAccount: "Đăng nhập vào tài khoản của bạn",
@@ -21,7 +22,8 @@ export const LanguageVi = {
   iAgreeToThe: "Tôi đồng ý với",
   termsConditions: "Điều khoản & Điều kiện",
   privacyPolicy: "Chính sách quyền riêng tư",
-  pleaseAcceptTermsOfServicePrivacyPolicy: "Vui lòng chấp nhận Điều khoản dịch vụ & Chính sách quyền riêng tư",
+  pleaseAcceptTermsOfServicePrivacyPolicy:
+    "Vui lòng chấp nhận Điều khoản dịch vụ & Chính sách quyền riêng tư",
   txtURLEmpty: "Đường dẫn URL trống",
   signInUsingYourMobileNumber: "Đăng nhập bằng\nsố điện thoại di động",
   phoneNumber: "Số điện thoại",
@@ -59,13 +61,15 @@ export const LanguageVi = {
   areYouSureYouWantToArrived: "Bạn có chắc chắn đã đến điểm đón không?",
   areYouSureYouWantToCompletedThisRide: "Bạn có chắc chắn muốn hoàn thành chuyến đi này không?",
   enterOtp: "Nhập mã OTP",
-  enterTheOtpDisplayInCustomersMobileToStartTheRide: "Nhập mã OTP hiển thị trên điện thoại của khách hàng để bắt đầu chuyến đi",
+  enterTheOtpDisplayInCustomersMobileToStartTheRide:
+    "Nhập mã OTP hiển thị trên điện thoại của khách hàng để bắt đầu chuyến đi",
   pleaseEnterValidOtp: "Vui lòng nhập mã OTP hợp lệ",
   confirm: "Xác nhận",
   call: "Gọi",
   chat: "Nhắn tin",
   sos: "SOS",
-  walletLessAmountMsg: "Bạn không thể nhận chuyến vì số dư trong ví không đủ. Vui lòng nạp thêm tiền vào ví để có thể nhận chuyến sau này.",
+  walletLessAmountMsg:
+    "Bạn không thể nhận chuyến vì số dư trong ví không đủ. Vui lòng nạp thêm tiền vào ví để có thể nhận chuyến sau này.",
   myProfile: "Hồ sơ của tôi",
   myRides: "Chuyến đi của tôi",
   myWallet: "Ví của tôi",
@@ -150,8 +154,10 @@ export const LanguageVi = {
   deleteAccount: "Xóa tài khoản",
   account: "Tài khoản ",
   areYouSureYouWantDeleteAccount: "Bạn có chắc chắn muốn xóa tài khoản không?",
-  areYouSureYouWantPleaseReadAffect: "Bạn có chắc chắn muốn xóa tài khoản của mình không? Vui lòng đọc kỹ việc xóa tài khoản sẽ ảnh hưởng đến bạn như thế nào.",
-  deletingAccountEmail: "Khi xóa tài khoản, thông tin cá nhân của bạn sẽ bị xóa khỏi cơ sở dữ liệu của chúng tôi. Email của bạn sẽ bị giữ lại vĩnh viễn và không thể dùng lại để đăng ký tài khoản mới",
+  areYouSureYouWantPleaseReadAffect:
+    "Bạn có chắc chắn muốn xóa tài khoản của mình không? Vui lòng đọc kỹ việc xóa tài khoản sẽ ảnh hưởng đến bạn như thế nào.",
+  deletingAccountEmail:
+    "Khi xóa tài khoản, thông tin cá nhân của bạn sẽ bị xóa khỏi cơ sở dữ liệu của chúng tôi. Email của bạn sẽ bị giữ lại vĩnh viễn và không thể dùng lại để đăng ký tài khoản mới",
   addBankDetail: "Thêm thông tin ngân hàng",
   updateBankDetail: "Cập nhật thông tin ngân hàng",
   bankName: "Tên ngân hàng",
@@ -167,7 +173,8 @@ export const LanguageVi = {
   selectDocument: "Chọn giấy tờ",
   expireDate: "Ngày hết hạn",
   isMandatoryDocument: "* là giấy tờ bắt buộc.",
-  someRequiredDocumentAreNotUploaded: "Một số giấy tờ bắt buộc chưa được tải lên. Vui lòng tải lên tất cả giấy tờ bắt buộc.",
+  someRequiredDocumentAreNotUploaded:
+    "Một số giấy tờ bắt buộc chưa được tải lên. Vui lòng tải lên tất cả giấy tờ bắt buộc.",
   uploadFileConfirmationMsg: "Bạn có chắc chắn muốn tải tệp này lên không?",
   areYouSureYouWantToDeleteThisDocument: "Bạn có chắc chắn muốn xóa giấy tờ này không?",
   userNotApproveMsg: "Hồ sơ của bạn đang được xét duyệt. Vui lòng chờ thêm hoặc liên hệ với quản trị viên.",
@@ -183,7 +190,8 @@ export const LanguageVi = {
   notAvailable: "Không sẵn sàng",
   youWillReceiveNewRidersAndNotifications: "Bạn sẽ nhận được cuốc xe mới và thông báo",
   youWillNotReceiveNewRidersAndNotifications: "Bạn sẽ không nhận được cuốc xe mới và thông báo",
-  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted: "Bạn không thể thực hiện thao tác này vì chuyến đi hiện tại chưa hoàn thành",
+  youCanNotThisActionsPerformBecauseYourCurrentRideIsNotCompleted:
+    "Bạn không thể thực hiện thao tác này vì chuyến đi hiện tại chưa hoàn thành",
   earning: "Thu nhập",
   today: "Hôm nay",
   weekly: "Hàng tuần",

@@ -302,7 +302,11 @@ describe("silent re-login", () => {
 
   it("a re-login refused with 401 fails with its message and sends no third request", async () => {
     await signInAsDemo("expired");
-    standIn.fault({ path: "login", status: 401, body: '{"message":"These credentials do not match our records."}' });
+    standIn.fault({
+      path: "login",
+      status: 401,
+      body: '{"message":"These credentials do not match our records."}',
+    });
     let error: unknown;
     await handleResponse(await buildHttpResponse("user-detail?id=1", HttpMethod.GET)).catch(
       (e: unknown) => (error = e),

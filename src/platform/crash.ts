@@ -12,7 +12,10 @@ export interface CrashReporterPort {
 export class WindowErrorReporter implements CrashReporterPort {
   private installed = false;
 
-  constructor(private readonly sink: (error: unknown, context?: string) => void = (e, c) => console.error(c ?? "Uncaught", e)) {}
+  constructor(
+    private readonly sink: (error: unknown, context?: string) => void = (e, c) =>
+      console.error(c ?? "Uncaught", e),
+  ) {}
 
   install(): void {
     if (this.installed || typeof window === "undefined") return;

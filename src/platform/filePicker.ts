@@ -30,7 +30,9 @@ export function fileNameOf(path: string): string {
 export class CapacitorFilePicker implements FilePickerPort {
   async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
     const { FilePicker } = await import("@capawesome/capacitor-file-picker");
-    const types = [...new Set(extensions.map((e) => MIME_TYPES[e.toLowerCase()]).filter((t) => t !== undefined))];
+    const types = [
+      ...new Set(extensions.map((e) => MIME_TYPES[e.toLowerCase()]).filter((t) => t !== undefined)),
+    ];
     let picked;
     try {
       picked = (await FilePicker.pickFiles({ types, limit: 1 })).files[0];
@@ -74,7 +76,9 @@ export class MemoryFilePicker implements FilePickerPort {
 
   /** The next choice: a file of that name and content, or a cancel. */
   willPick(name: string | undefined, content = "file"): void {
-    this.queue.push(name === undefined ? undefined : { name, path: `/picked/${name}`, data: new Blob([content]) });
+    this.queue.push(
+      name === undefined ? undefined : { name, path: `/picked/${name}`, data: new Blob([content]) },
+    );
   }
 
   async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {

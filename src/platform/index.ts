@@ -1,6 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 import { CapacitorPreferences, MemoryPreferences, type PreferencesPort } from "./preferences";
-import { BrowserSecureStore, MemorySecureStore, NativeSecureStore, type SecureStorePort } from "./secureStore";
+import {
+  BrowserSecureStore,
+  MemorySecureStore,
+  NativeSecureStore,
+  type SecureStorePort,
+} from "./secureStore";
 
 /** The adapters of this run, chosen once at start-up. */
 export interface Platform {

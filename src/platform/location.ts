@@ -71,7 +71,11 @@ export class BrowserLocation implements LocationPort {
   async checkPermission(): Promise<LocationPermission> {
     try {
       const status = await navigator.permissions.query({ name: "geolocation" });
-      return status.state === "granted" ? "whileInUse" : status.state === "denied" ? "deniedForever" : "denied";
+      return status.state === "granted"
+        ? "whileInUse"
+        : status.state === "denied"
+          ? "deniedForever"
+          : "denied";
     } catch {
       return "unableToDetermine";
     }
@@ -221,7 +225,12 @@ export class CapacitorLocation implements LocationPort {
 
   async getCurrentPosition(_options?: { highAccuracy?: boolean }): Promise<Position> {
     const p = await (await this.plugin()).getCurrentPosition({ enableHighAccuracy: true, timeout: 20_000 });
-    return { ...p.coords, heading: p.coords.heading ?? undefined, speed: p.coords.speed ?? undefined, timestamp: p.timestamp };
+    return {
+      ...p.coords,
+      heading: p.coords.heading ?? undefined,
+      speed: p.coords.speed ?? undefined,
+      timestamp: p.timestamp,
+    };
   }
 
   watchPosition(listener: (position: Position) => void, onError?: (error: unknown) => void): () => void {

@@ -176,12 +176,18 @@ describe("remember me", () => {
     expect(toasts).toEqual(["These credentials do not match our records."]);
     expect(appStore.isLoggedIn).toBe(false);
     expect(sharedPref.getBool(REMEMBER_ME)).toBe(true);
-    expect(await standIn.prefs.secure.readAll([USER_PASSWORD])).toEqual(new Map([[USER_PASSWORD, "wrong-password"]]));
+    expect(await standIn.prefs.secure.readAll([USER_PASSWORD])).toEqual(
+      new Map([[USER_PASSWORD, "wrong-password"]]),
+    );
     expect([...(await standIn.prefs.plain.readAll()).keys()]).not.toContain(USER_PASSWORD);
 
     const next = loginScreen().state;
     await next.init();
-    expect([next.rememberMe, next.email.text, next.password.text]).toEqual([true, DEMO_DRIVER.email, "wrong-password"]);
+    expect([next.rememberMe, next.email.text, next.password.text]).toEqual([
+      true,
+      DEMO_DRIVER.email,
+      "wrong-password",
+    ]);
   });
 
   it("forgets the choice when it is unticked", async () => {

@@ -7,7 +7,12 @@ import { IdentityError, type IdentityPort } from "../platform/identity";
 import type { AuthServices } from "../Services/AuthService";
 import { appStore } from "../store/AppStore";
 import { PLAYER_ID, REMEMBER_ME, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
-import { applyValidation, FormController, TextFieldType, type TextController } from "../utils/Extensions/AppTextField";
+import {
+  applyValidation,
+  FormController,
+  TextFieldType,
+  type TextController,
+} from "../utils/Extensions/AppTextField";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { sharedPref } from "../utils/sharedPref";
 
@@ -69,7 +74,8 @@ export class LoginScreenState {
 
   async init(): Promise<void> {
     void this.appSetting();
-    if (validate(sharedPref.getString(PLAYER_ID)) === "") await this.deps.saveOneSignalPlayerId().catch(() => undefined);
+    if (validate(sharedPref.getString(PLAYER_ID)) === "")
+      await this.deps.saveOneSignalPlayerId().catch(() => undefined);
     runInAction(() => {
       this.rememberMe = sharedPref.getBool(REMEMBER_ME) ?? false;
       if (this.rememberMe) {

@@ -30,7 +30,9 @@ function openPage(title: string, text: string | undefined) {
     return;
   }
   void import("./TermsConditionScreen").then(({ TermsConditionScreen }) =>
-    launchScreen(<TermsConditionScreen title={title} subtitle={text} />, { pageRouteAnimation: PageRouteAnimation.Slide }),
+    launchScreen(<TermsConditionScreen title={title} subtitle={text} />, {
+      pageRouteAnimation: PageRouteAnimation.Slide,
+    }),
   );
 }
 
@@ -89,7 +91,10 @@ export const LoginScreen = observer(function LoginScreen() {
               data-testid="remember-me"
               onIonChange={(e) => state.setRememberMe(e.detail.checked)}
             />
-            <span style={{ fontSize: 14, cursor: "pointer" }} onClick={() => state.setRememberMe(!state.rememberMe)}>
+            <span
+              style={{ fontSize: 14, cursor: "pointer" }}
+              onClick={() => state.setRememberMe(!state.rememberMe)}
+            >
               {language.rememberMe}
             </span>
           </div>
@@ -132,7 +137,9 @@ export const LoginScreen = observer(function LoginScreen() {
               onClick={() => {
                 hideKeyboard();
                 void import("./ForgotPasswordScreen").then(({ ForgotPasswordScreen }) =>
-                  launchScreen(<ForgotPasswordScreen />, { pageRouteAnimation: PageRouteAnimation.SlideBottomTop }),
+                  launchScreen(<ForgotPasswordScreen />, {
+                    pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+                  }),
                 );
               }}
             >
@@ -153,7 +160,11 @@ export const LoginScreen = observer(function LoginScreen() {
               role="button"
               data-testid="phone-login"
               style={{ cursor: "pointer" }}
-              onClick={() => void import("./OTPDialog").then(({ showOTPDialog }) => showOTPDialog({}, { backdropDismiss: true }))}
+              onClick={() =>
+                void import("./OTPDialog").then(({ showOTPDialog }) =>
+                  showOTPDialog({}, { backdropDismiss: true }),
+                )
+              }
             />
           </div>
           <div style={{ textAlign: "center", marginTop: 8 }}>
@@ -164,7 +175,9 @@ export const LoginScreen = observer(function LoginScreen() {
               onClick={() => {
                 hideKeyboard();
                 void import("./SignUpScreen").then(({ DriverRegisterScreen }) =>
-                  launchScreen(<DriverRegisterScreen />, { pageRouteAnimation: PageRouteAnimation.SlideBottomTop }),
+                  launchScreen(<DriverRegisterScreen />, {
+                    pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+                  }),
                 );
               }}
             >

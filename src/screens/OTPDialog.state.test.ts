@@ -36,7 +36,10 @@ function dialog({ verificationId = "", phoneNumber = "" } = {}) {
 /** A code dialog for a number whose code has been sent. */
 async function codeSentTo(fullNumber: string) {
   let verificationId = "";
-  await ids.verifyPhoneNumber(fullNumber, 30, { codeSent: (id) => (verificationId = id), failed: () => undefined });
+  await ids.verifyPhoneNumber(fullNumber, 30, {
+    codeSent: (id) => (verificationId = id),
+    failed: () => undefined,
+  });
   await vi.waitFor(() => expect(verificationId).not.toBe(""));
   return dialog({ verificationId, phoneNumber: fullNumber });
 }
@@ -45,7 +48,15 @@ function addPhoneDriver(number: string, verified: number) {
   const id = standIn.server.state.newId();
   standIn.server.state.drivers.set(id, {
     password: number,
-    record: { id, username: number, email: "phone.driver@nuvexa.test", contact_number: `+91 ${number}`, login_type: "mobile", is_verified_driver: verified, status: "active" },
+    record: {
+      id,
+      username: number,
+      email: "phone.driver@nuvexa.test",
+      contact_number: `+91 ${number}`,
+      login_type: "mobile",
+      is_verified_driver: verified,
+      status: "active",
+    },
   });
   return id;
 }

@@ -57,7 +57,12 @@ export class OTPDialogState {
     readonly verificationId = "",
     readonly phoneNumber = "",
   ) {
-    makeObservable(this, { dialCode: observable, code: observable, setDialCode: action, onCodeChanged: action });
+    makeObservable(this, {
+      dialCode: observable,
+      code: observable,
+      setDialCode: action,
+      onCodeChanged: action,
+    });
   }
 
   setDialCode(code: string): void {

@@ -57,10 +57,19 @@ const stepOne = {
   phone: "9876543210",
   password: "Secret@123",
 };
-const car = { carModel: "Swift", carProductionYear: "2021", carPlateNumber: "KA 01 AB 1234", carColor: "White" };
+const car = {
+  carModel: "Swift",
+  carProductionYear: "2021",
+  carPlateNumber: "KA 01 AB 1234",
+  carColor: "White",
+};
 
 /** Fills and continues through all seven steps, choosing the service at `service`. */
-async function walkThrough(state: DriverRegisterScreenState, values: Partial<Record<RegisterField, string>>, service = 0) {
+async function walkThrough(
+  state: DriverRegisterScreenState,
+  values: Partial<Record<RegisterField, string>>,
+  service = 0,
+) {
   await state.init();
   fill(state, { ...values, ...car });
   state.onContinue();
@@ -264,7 +273,9 @@ describe("the registration", () => {
     ids.addAccount(stepOne.email, "another-password");
     const { state, toasts, routed } = registration();
     await walkThrough(state, stepOne);
-    expect(toasts).toEqual(["[auth/email-already-in-use] The email address is already in use by another account."]);
+    expect(toasts).toEqual([
+      "[auth/email-already-in-use] The email address is already in use by another account.",
+    ]);
     expect(routed).not.toHaveBeenCalled();
     expect(registerRequests()).toEqual([]);
   });

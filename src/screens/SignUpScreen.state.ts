@@ -6,7 +6,12 @@ import type * as RestApis from "../network/RestApis";
 import type { AuthServices } from "../Services/AuthService";
 import { appStore } from "../store/AppStore";
 import { PLAYER_ID } from "../utils/constants";
-import { applyValidation, FormController, TextFieldType, type TextController } from "../utils/Extensions/AppTextField";
+import {
+  applyValidation,
+  FormController,
+  TextFieldType,
+  type TextController,
+} from "../utils/Extensions/AppTextField";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { sharedPref } from "../utils/sharedPref";
 import { DEFAULT_DIAL_CODE } from "../components/DialCodePicker";
@@ -100,7 +105,8 @@ export class DriverRegisterScreenState {
   }
 
   async init(): Promise<void> {
-    if (validate(sharedPref.getString(PLAYER_ID)) === "") await this.deps.saveOneSignalPlayerId().catch(() => undefined);
+    if (validate(sharedPref.getString(PLAYER_ID)) === "")
+      await this.deps.saveOneSignalPlayerId().catch(() => undefined);
     try {
       const reply = await this.deps.getServices();
       runInAction(() => {
@@ -144,7 +150,9 @@ export class DriverRegisterScreenState {
   }
 
   stepValid(step: number): boolean {
-    return this.stepFields(step).every((field) => this.fieldError(field, this.fields[field].text) === undefined);
+    return this.stepFields(step).every(
+      (field) => this.fieldError(field, this.fields[field].text) === undefined,
+    );
   }
 
   /** Continue: the next step once the open one is valid; the registration on the last. */

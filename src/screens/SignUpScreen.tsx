@@ -1,11 +1,4 @@
-import {
-  IonCheckbox,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from "@ionic/react";
+import { IonCheckbox, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
@@ -18,7 +11,13 @@ import { AuthServices } from "../Services/AuthService";
 import { appStore } from "../store/AppStore";
 import { primaryColor } from "../utils/Colors";
 import { saveOneSignalPlayerId } from "../utils/Common";
-import { commonCachedNetworkImage, emptyWidget, hideKeyboard, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
+import {
+  commonCachedNetworkImage,
+  emptyWidget,
+  hideKeyboard,
+  inputDecoration,
+  loaderWidget,
+} from "../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
 import { boldTextStyle, cssColor, toast } from "../utils/Extensions/app_common";
 import { capitalizeFirstLetter } from "../utils/Extensions/StringExtensions";
@@ -69,7 +68,10 @@ const ServiceCards = observer(function ServiceCards({ state }: { state: DriverRe
             {commonCachedNetworkImage(service.service_image, "contain", 70, { height: 50 })}
             <span style={boldTextStyle({ size: 14 })}>{service.name ?? ""}</span>
             {selected && (
-              <IonIcon icon={checkmarkCircle} style={{ color: green, position: "absolute", top: 4, insetInlineEnd: 4, fontSize: 20 }} />
+              <IonIcon
+                icon={checkmarkCircle}
+                style={{ color: green, position: "absolute", top: 4, insetInlineEnd: 4, fontSize: 20 }}
+              />
             )}
           </button>
         );
@@ -124,8 +126,14 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
   const userDetail = (
     <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       <div className="field-row">
-        {field("firstName", 0, TextFieldType.NAME, language.firstName, { focus: focus.firstName, next: focus.lastName })}
-        {field("lastName", 0, TextFieldType.NAME, language.lastName, { focus: focus.lastName, next: focus.email })}
+        {field("firstName", 0, TextFieldType.NAME, language.firstName, {
+          focus: focus.firstName,
+          next: focus.lastName,
+        })}
+        {field("lastName", 0, TextFieldType.NAME, language.lastName, {
+          focus: focus.lastName,
+          next: focus.email,
+        })}
       </div>
       <div className="field-row">
         {field("email", 0, TextFieldType.EMAIL, language.email, {
@@ -133,7 +141,10 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
           next: socialLogin ? undefined : focus.userName,
         })}
         {!socialLogin &&
-          field("userName", 0, TextFieldType.USERNAME, language.userName, { focus: focus.userName, next: focus.phone })}
+          field("userName", 0, TextFieldType.USERNAME, language.userName, {
+            focus: focus.userName,
+            next: focus.phone,
+          })}
       </div>
       {!socialLogin && (
         <>
@@ -159,7 +170,12 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
         aria-label={language.selectGender}
         data-testid="gender"
         onIonChange={(e) => state.setGender(String(e.detail.value))}
-        style={{ border: `1px solid ${cssColor(primaryColor, 0.1)}`, borderRadius: 10, padding: "0 12px", background: "rgba(0,0,0,0.03)" }}
+        style={{
+          border: `1px solid ${cssColor(primaryColor, 0.1)}`,
+          borderRadius: 10,
+          padding: "0 12px",
+          background: "rgba(0,0,0,0.03)",
+        }}
       >
         {GENDERS.map((g) => (
           <IonSelectOption key={g} value={g}>

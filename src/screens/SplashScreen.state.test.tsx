@@ -5,7 +5,13 @@ import { getUserDetail, logInApi, logout } from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
 import { FakeClock } from "../testing/FakeClock";
 import { IS_FIRST_TIME, IS_Verified_Driver } from "../utils/constants";
-import { appNavigator, launchScreen, PageRouteAnimation, resetNavigator, type NavHost } from "../utils/navigator";
+import {
+  appNavigator,
+  launchScreen,
+  PageRouteAnimation,
+  resetNavigator,
+  type NavHost,
+} from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
 import { SplashScreenState } from "./SplashScreen.state";
 
@@ -71,17 +77,80 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { firstTime: undefined, loggedIn: false, verified: undefined, screen: WalkThroughtScreen, animation: PageRouteAnimation.Slide },
-  { firstTime: true, loggedIn: true, verified: 1, screen: WalkThroughtScreen, animation: PageRouteAnimation.Slide },
-  { firstTime: undefined, loggedIn: true, verified: 0, screen: WalkThroughtScreen, animation: PageRouteAnimation.Slide },
-  { firstTime: false, loggedIn: false, verified: undefined, screen: LoginScreen, animation: PageRouteAnimation.Slide },
-  { firstTime: false, loggedIn: false, verified: 1, screen: LoginScreen, animation: PageRouteAnimation.Slide },
-  { firstTime: false, loggedIn: true, verified: 0, screen: VerifyDeliveryPersonScreen, props: { isShow: true }, animation: PageRouteAnimation.Slide },
-  { firstTime: false, loggedIn: true, verified: 1, screen: DriverDashboardScreen, animation: PageRouteAnimation.SlideBottomTop },
+  {
+    firstTime: undefined,
+    loggedIn: false,
+    verified: undefined,
+    screen: WalkThroughtScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: true,
+    loggedIn: true,
+    verified: 1,
+    screen: WalkThroughtScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: undefined,
+    loggedIn: true,
+    verified: 0,
+    screen: WalkThroughtScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: false,
+    verified: undefined,
+    screen: LoginScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: false,
+    verified: 1,
+    screen: LoginScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: 0,
+    screen: VerifyDeliveryPersonScreen,
+    props: { isShow: true },
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: 1,
+    screen: DriverDashboardScreen,
+    animation: PageRouteAnimation.SlideBottomTop,
+  },
   { firstTime: false, loggedIn: true, verified: 2, screen: LoginScreen, animation: PageRouteAnimation.Slide },
-  { firstTime: false, loggedIn: true, verified: undefined, screen: LoginScreen, animation: PageRouteAnimation.Slide },
-  { firstTime: false, loggedIn: true, verified: 1, status: "Banned", screen: DriverDashboardScreen, animation: PageRouteAnimation.SlideBottomTop },
-  { firstTime: false, loggedIn: true, verified: 1, status: "pending", screen: DriverDashboardScreen, animation: PageRouteAnimation.SlideBottomTop },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: undefined,
+    screen: LoginScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: 1,
+    status: "Banned",
+    screen: DriverDashboardScreen,
+    animation: PageRouteAnimation.SlideBottomTop,
+  },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: 1,
+    status: "pending",
+    screen: DriverDashboardScreen,
+    animation: PageRouteAnimation.SlideBottomTop,
+  },
 ];
 
 describe("the splash routing", () => {

@@ -2,7 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { DEMO_DRIVER } from "../../devserver/state";
 import type { UserData } from "../model/UserDetailModel";
 import { getMultiPartRequest, sendMultiPartRequest } from "../network/NetworkUtils";
-import { deleteDeliveryDoc, getDocumentList, getDriverDocumentList, getUserDetail, logInApi } from "../network/RestApis";
+import {
+  deleteDeliveryDoc,
+  getDocumentList,
+  getDriverDocumentList,
+  getUserDetail,
+  logInApi,
+} from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
 import { MemoryFilePicker } from "../platform/filePicker";
 import { appStore } from "../store/AppStore";
@@ -70,11 +76,19 @@ async function openScreen(api: DocumentsApi = realApi) {
   return { ...s, state };
 }
 
-const uploads = () => standIn.requests.filter((r) => r.path.startsWith("driver-document-s") || r.path.startsWith("driver-document-u"));
+const uploads = () =>
+  standIn.requests.filter(
+    (r) => r.path.startsWith("driver-document-s") || r.path.startsWith("driver-document-u"),
+  );
 
 beforeEach(async () => {
   await standIn.reset();
-  await logInApi({ email: DEMO_DRIVER.email, password: DEMO_DRIVER.password, player_id: "", user_type: "driver" });
+  await logInApi({
+    email: DEMO_DRIVER.email,
+    password: DEMO_DRIVER.password,
+    player_id: "",
+    user_type: "driver",
+  });
   standIn.requests.length = 0;
 });
 
@@ -229,7 +243,11 @@ describe("uploading", () => {
   it("shows a refused upload's message and reads the uploads again", async () => {
     const { state, picker, answers, ui } = await openScreen();
     state.selectType(state.documentTypes.find((t) => t.id === 2)!);
-    standIn.fault({ path: "driver-document-save", status: 422, body: '{"message":"The file is too large."}' });
+    standIn.fault({
+      path: "driver-document-save",
+      status: 422,
+      body: '{"message":"The file is too large."}',
+    });
     picker.willPick("big.png");
     answers.push(true);
     await state.addNew();
@@ -289,10 +307,30 @@ describe("the go-to-dashboard check", () => {
   }
 
   it.each([
-    { account: { is_verified_driver: 1, is_document_required: 0 }, dashboard: 1, toast: undefined, stored: 1 },
-    { account: { is_verified_driver: 0, is_document_required: 0 }, dashboard: 0, toast: "Your profile is under review. Wait some time or contact to your administrator.", stored: 0 },
-    { account: { is_verified_driver: 1 }, dashboard: 0, toast: "Some required document are not uploaded. Please upload all required documents.", stored: 1 },
-    { account: { is_verified_driver: 0, is_document_required: 1 }, dashboard: 0, toast: "Some required document are not uploaded. Please upload all required documents.", stored: 0 },
+    {
+      account: { is_verified_driver: 1, is_document_required: 0 },
+      dashboard: 1,
+      toast: undefined,
+      stored: 1,
+    },
+    {
+      account: { is_verified_driver: 0, is_document_required: 0 },
+      dashboard: 0,
+      toast: "Your profile is under review. Wait some time or contact to your administrator.",
+      stored: 0,
+    },
+    {
+      account: { is_verified_driver: 1 },
+      dashboard: 0,
+      toast: "Some required document are not uploaded. Please upload all required documents.",
+      stored: 1,
+    },
+    {
+      account: { is_verified_driver: 0, is_document_required: 1 },
+      dashboard: 0,
+      toast: "Some required document are not uploaded. Please upload all required documents.",
+      stored: 0,
+    },
     { account: { is_document_required: 0 }, dashboard: 0, toast: undefined, stored: 5 },
     { account: undefined, dashboard: 0, toast: undefined, stored: 5 },
     { account: "fails" as const, dashboard: 0, toast: undefined, stored: 5 },

@@ -142,7 +142,11 @@ export class VerifyDeliveryPersonScreenState {
     });
   }
 
-  async getMultipleFile(typeId: number, flag: ExpiryFlag, { updateId }: { updateId?: number } = {}): Promise<void> {
+  async getMultipleFile(
+    typeId: number,
+    flag: ExpiryFlag,
+    { updateId }: { updateId?: number } = {},
+  ): Promise<void> {
     await this.once("upload", async () => {
       const file = await this.deps.ui.pickFile(DOCUMENT_EXTENSIONS);
       if (!file) return;
@@ -166,7 +170,12 @@ export class VerifyDeliveryPersonScreenState {
     }
   }
 
-  async addDocument(typeId: number, flag: ExpiryFlag, date: Date, updateId: number | undefined): Promise<void> {
+  async addDocument(
+    typeId: number,
+    flag: ExpiryFlag,
+    date: Date,
+    updateId: number | undefined,
+  ): Promise<void> {
     const { api, ui } = this.deps;
     const request = await api.getMultiPartRequest(
       updateId === undefined ? "driver-document-save" : `driver-document-update/${updateId}`,
@@ -178,7 +187,10 @@ export class VerifyDeliveryPersonScreenState {
     const file = this.filesToSend?.[0];
     if (file) request.addFile("driver_document", file.data, file.name);
     void appStore.setLoading(true);
-    await api.sendMultiPartRequest(request, { onSuccess: () => undefined, onError: (error) => ui.toast(error) });
+    await api.sendMultiPartRequest(request, {
+      onSuccess: () => undefined,
+      onError: (error) => ui.toast(error),
+    });
     await request.replyHandled;
     // Whatever the reply holds, the uploads are read again (which clears the loader).
     if (!this.disposed) await this.DriverDocument();

@@ -1,10 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonPage,
-} from "@ionic/react";
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
 import { add, chevronDown, pencil, shieldCheckmark, trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -13,13 +7,29 @@ import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
 import type { DriverDocumentModel } from "../model/DriverDocumentList";
 import { getMultiPartRequest, sendMultiPartRequest } from "../network/NetworkUtils";
-import { deleteDeliveryDoc, getDocumentList, getDriverDocumentList, getUserDetail } from "../network/RestApis";
+import {
+  deleteDeliveryDoc,
+  getDocumentList,
+  getDriverDocumentList,
+  getUserDetail,
+} from "../network/RestApis";
 import { filePicker } from "../platform/filePicker";
 import { appStore } from "../store/AppStore";
 import { primaryColor } from "../utils/Colors";
-import { afterBuildCreated, commonCachedNetworkImage, emptyWidget, loaderWidget } from "../utils/CommonWidgets";
+import {
+  afterBuildCreated,
+  commonCachedNetworkImage,
+  emptyWidget,
+  loaderWidget,
+} from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor, launchScreen, PageRouteAnimation, toast } from "../utils/Extensions/app_common";
+import {
+  boldTextStyle,
+  cssColor,
+  launchScreen,
+  PageRouteAnimation,
+  toast,
+} from "../utils/Extensions/app_common";
 import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
 import { DriverDashboardScreen } from "./DriverDashboardScreen";
 import { VerifyDeliveryPersonScreenState, type DocumentsDeps } from "./VerifyDeliveryPersonScreen.state";
@@ -33,7 +43,14 @@ export interface VerifyDeliveryPersonScreenProps {
 /** The documents screen as the running app has it. */
 export function appDocumentsDeps(): DocumentsDeps {
   return {
-    api: { getDocumentList, getDriverDocumentList, deleteDeliveryDoc, getUserDetail, getMultiPartRequest, sendMultiPartRequest },
+    api: {
+      getDocumentList,
+      getDriverDocumentList,
+      deleteDeliveryDoc,
+      getUserDetail,
+      getMultiPartRequest,
+      sendMultiPartRequest,
+    },
     ui: {
       pickFile: (extensions) => filePicker().pickFile(extensions),
       confirm: (title) =>
@@ -46,7 +63,10 @@ export function appDocumentsDeps(): DocumentsDeps {
       selectDate: pickExpiryDate,
       toast,
       openDashboard: () =>
-        void launchScreen(<DriverDashboardScreen />, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide }),
+        void launchScreen(<DriverDashboardScreen />, {
+          isNewTask: true,
+          pageRouteAnimation: PageRouteAnimation.Slide,
+        }),
     },
     now: () => new Date(),
   };
@@ -114,7 +134,9 @@ const TypeList = observer(function TypeList({ state }: { state: VerifyDeliveryPe
               style={{ padding: "12px 14px", cursor: "pointer", fontSize: 14 }}
             >
               {type.name ?? ""}
-              {type.is_required === 1 && <span style={{ ...boldTextStyle({ color: red, size: 14 }) }}> *</span>}
+              {type.is_required === 1 && (
+                <span style={{ ...boldTextStyle({ color: red, size: 14 }) }}> *</span>
+              )}
             </div>
           ))}
         </div>
@@ -132,9 +154,19 @@ const UploadRow = observer(function UploadRow({
 }) {
   const url = upload.driver_document;
   return (
-    <div data-testid="document-row" style={{ padding: "12px 0", borderBottom: "1px solid rgba(158,158,158,0.3)" }}>
+    <div
+      data-testid="document-row"
+      style={{ padding: "12px 0", borderBottom: "1px solid rgba(158,158,158,0.3)" }}
+    >
       <div style={{ ...boldTextStyle(), marginBottom: 8 }}>{upload.document_name ?? ""}</div>
-      <div style={{ border: "1px solid rgba(158,158,158,0.5)", borderRadius: 10, overflow: "hidden", height: 180 }}>
+      <div
+        style={{
+          border: "1px solid rgba(158,158,158,0.5)",
+          borderRadius: 10,
+          overflow: "hidden",
+          height: 180,
+        }}
+      >
         {commonCachedNetworkImage(isPicture(url) ? url : undefined, "cover", "100%", { height: 180 })}
       </div>
       <div style={{ display: "flex", alignItems: "center", marginTop: 8, minHeight: 40, gap: 6 }}>
@@ -149,7 +181,13 @@ const UploadRow = observer(function UploadRow({
         <div style={{ flex: upload.expire_date != null ? undefined : 1 }} />
         {upload.is_verified === 0 && (
           <>
-            <IonButton fill="clear" size="small" aria-label="Edit" data-testid="document-edit" onClick={() => void state.replace(upload)}>
+            <IonButton
+              fill="clear"
+              size="small"
+              aria-label="Edit"
+              data-testid="document-edit"
+              onClick={() => void state.replace(upload)}
+            >
               <IonIcon slot="icon-only" icon={pencil} />
             </IonButton>
             <IonButton
@@ -163,7 +201,13 @@ const UploadRow = observer(function UploadRow({
             </IonButton>
           </>
         )}
-        {upload.is_verified === 1 && <IonIcon icon={shieldCheckmark} data-testid="document-verified" style={{ color: green, fontSize: 24 }} />}
+        {upload.is_verified === 1 && (
+          <IonIcon
+            icon={shieldCheckmark}
+            data-testid="document-verified"
+            style={{ color: green, fontSize: 24 }}
+          />
+        )}
       </div>
     </div>
   );
@@ -196,7 +240,14 @@ export const VerifyDeliveryPersonScreen = observer(function VerifyDeliveryPerson
               onTap={() => void state.addNew()}
               padding="10px 10px"
               child={
-                <span style={{ ...boldTextStyle({ color: "white", size: 14 }), display: "flex", alignItems: "center", gap: 4 }}>
+                <span
+                  style={{
+                    ...boldTextStyle({ color: "white", size: 14 }),
+                    display: "flex",
+                    alignItems: "center",
+                    gap: 4,
+                  }}
+                >
                   <IonIcon icon={add} style={{ color: "white" }} />
                   {language.addDocument}
                 </span>
@@ -208,7 +259,9 @@ export const VerifyDeliveryPersonScreen = observer(function VerifyDeliveryPerson
         {state.driverDocuments.map((upload) => (
           <UploadRow key={upload.id ?? upload.document_id} upload={upload} state={state} />
         ))}
-        {!appStore.isLoading && state.driverDocuments.length === 0 && <div style={{ height: "60%" }}>{emptyWidget()}</div>}
+        {!appStore.isLoading && state.driverDocuments.length === 0 && (
+          <div style={{ height: "60%" }}>{emptyWidget()}</div>
+        )}
         {appStore.isLoading && loaderWidget()}
       </IonContent>
       {isShow && state.driverDocuments.length > 0 && (

@@ -57,7 +57,11 @@ describe("the walkthrough", () => {
   });
 
   it("has the three pages in their order", () => {
-    expect(walkthrough().state.pages.map((p) => p.title)).toEqual(["Get Ride Request", "Pickup Rider", "Drop Rider"]);
+    expect(walkthrough().state.pages.map((p) => p.title)).toEqual([
+      "Get Ride Request",
+      "Pickup Rider",
+      "Drop Rider",
+    ]);
   });
 });
 

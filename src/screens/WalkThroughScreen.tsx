@@ -20,7 +20,11 @@ export interface WalkThroughModel {
 
 // Fixed English texts of the introduction.
 export const walkThroughPages: readonly WalkThroughModel[] = [
-  { subTitle: "Get A Ride Request By\nNearest Rider", title: "Get Ride Request", image: "images/ic_walk1.svg" },
+  {
+    subTitle: "Get A Ride Request By\nNearest Rider",
+    title: "Get Ride Request",
+    image: "images/ic_walk1.svg",
+  },
   {
     subTitle: "Accept A Ride Request And Pickup\nA Rider For Destination",
     title: "Pickup Rider",
@@ -67,7 +71,8 @@ export class WalkThroughtScreenState {
 
 /** A cubic Bézier timing curve from (0,0) to (1,1) through two control points. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * (1 - s) ** 2 * s + 3 * b * (1 - s) * s ** 2 + s ** 3;
+  const at = (a: number, b: number, s: number) =>
+    3 * a * (1 - s) ** 2 * s + 3 * b * (1 - s) * s ** 2 + s ** 3;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
@@ -105,7 +110,9 @@ function scrollPager(pager: HTMLDivElement, index: number): void {
 export const WalkThroughtScreen = observer(function WalkThroughtScreen() {
   const [state] = useState(() => new WalkThroughtScreenState());
   const pager = useRef<HTMLDivElement>(null);
-  const controller: PageController = { animateToPage: (index) => pager.current && scrollPager(pager.current, index) };
+  const controller: PageController = {
+    animateToPage: (index) => pager.current && scrollPager(pager.current, index),
+  };
 
   useEffect(() => {
     const element = pager.current;
@@ -126,8 +133,16 @@ export const WalkThroughtScreen = observer(function WalkThroughtScreen() {
             <section key={page.title} className="walkthrough-page" aria-label={page.title}>
               <img src={page.image} alt="" className="walkthrough-picture" />
               <div className="walkthrough-texts">
-                <h2 style={{ ...boldTextStyle({ color: "white", size: 22 }), margin: "0 0 8px" }}>{page.title}</h2>
-                <p style={{ ...secondaryTextStyle({ color: "white", size: 15 }), margin: 0, whiteSpace: "pre-line" }}>
+                <h2 style={{ ...boldTextStyle({ color: "white", size: 22 }), margin: "0 0 8px" }}>
+                  {page.title}
+                </h2>
+                <p
+                  style={{
+                    ...secondaryTextStyle({ color: "white", size: 15 }),
+                    margin: 0,
+                    whiteSpace: "pre-line",
+                  }}
+                >
                   {page.subTitle}
                 </p>
               </div>

@@ -33,7 +33,11 @@ describe("the application store", () => {
     ["setLoggedIn", (s: AppStore) => s.setLoggedIn(true), { IS_LOGGED_IN: "b:true" }],
     ["setLoggedIn while initialising", (s: AppStore) => s.setLoggedIn(true, { isInitializing: true }), {}],
     ["setUserEmail", (s: AppStore) => s.setUserEmail("a@b.co"), { USER_EMAIL: "s:a@b.co" }],
-    ["setUserEmail while initialising", (s: AppStore) => s.setUserEmail("a@b.co", { isInitialization: true }), {}],
+    [
+      "setUserEmail while initialising",
+      (s: AppStore) => s.setUserEmail("a@b.co", { isInitialization: true }),
+      {},
+    ],
     ["setUserName", (s: AppStore) => s.setUserName("driver7"), { USER_NAME: "s:driver7" }],
     ["setUserId", (s: AppStore) => s.setUserId(7), {}],
     ["setUserProfile", (s: AppStore) => s.setUserProfile("https://x/p.png"), {}],

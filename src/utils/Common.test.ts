@@ -199,17 +199,20 @@ describe("checks over the platform ports", () => {
     ["denied", true, false, ["app"], ["Please enable location Permission"]],
     ["deniedForever", true, false, ["app"], ["Please enable location Permission"]],
     ["unableToDetermine", true, false, ["app"], ["Please enable location Permission"]],
-  ])("checkPermission with %s and the service on=%j gives %j", async (permission, service, result, opened, toasts) => {
-    const location = new MemoryLocation();
-    location.permission = permission;
-    location.serviceEnabled = service;
-    setDeviceLocation(location);
-    const shown: string[] = [];
-    setToastDisplay((text) => shown.push(text));
-    expect(await checkPermission()).toBe(result);
-    expect(location.opened).toEqual(opened);
-    expect(shown).toEqual(toasts);
-  });
+  ])(
+    "checkPermission with %s and the service on=%j gives %j",
+    async (permission, service, result, opened, toasts) => {
+      const location = new MemoryLocation();
+      location.permission = permission;
+      location.serviceEnabled = service;
+      setDeviceLocation(location);
+      const shown: string[] = [];
+      setToastDisplay((text) => shown.push(text));
+      expect(await checkPermission()).toBe(result);
+      expect(location.opened).toEqual(opened);
+      expect(shown).toEqual(toasts);
+    },
+  );
 
   it("checkPermission gives false when the settings page cannot be opened", async () => {
     const location = new MemoryLocation();

@@ -26,7 +26,8 @@ const NAMED_REFERENCES: Record<string, string> = {
 function decodeReferences(text: string): string {
   return text.replace(/&(#[xX][0-9a-fA-F]+|#\d+|[a-zA-Z]+);/g, (whole, body: string) => {
     if (body.startsWith("#")) {
-      const code = body[1] === "x" || body[1] === "X" ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      const code =
+        body[1] === "x" || body[1] === "X" ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
       return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : "\ufffd";
     }
     return NAMED_REFERENCES[body] ?? whole;
@@ -109,14 +110,16 @@ export function parseDateTime(text: string): Date | undefined {
     let offset = 0;
     if (zone.toUpperCase() !== "Z") {
       const digits = zone.replace(":", "");
-      offset = (digits[0] === "-" ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || "0"));
+      offset =
+        (digits[0] === "-" ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || "0"));
     }
     const utc = new Date(Date.UTC(year!, month! - 1, day!, hour, minute, second, ms));
     utc.setUTCFullYear(year!);
     date = new Date(utc.getTime() - offset * 60_000);
   }
   // 31 April and the like roll over into the next month; such a text is no date.
-  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year!, month! - 1, day!)).getUTCDate();
+  const check =
+    zone === undefined ? date.getDate() : new Date(Date.UTC(year!, month! - 1, day!)).getUTCDate();
   return check === day ? date : undefined;
 }
 
@@ -163,7 +166,10 @@ const statusIcons: Readonly<Record<string, string>> = {
 
 /** The icon asset of a ride status; the new-request icon for any other value. */
 export function statusTypeIcon(status: string | null | undefined): string {
-  return (Object.hasOwn(statusIcons, status ?? "") ? statusIcons[status!] : undefined) ?? statusIcons.new_ride_requested!;
+  return (
+    (Object.hasOwn(statusIcons, status ?? "") ? statusIcons[status!] : undefined) ??
+    statusIcons.new_ride_requested!
+  );
 }
 
 /** The ride list's tab title of a status; "" for any status but completed and canceled. */
@@ -187,7 +193,9 @@ export function paymentStatus(value: string | null | undefined): string {
 export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const p = 0.017453292519943295;
   const a =
-    0.5 - Math.cos((lat2 - lat1) * p) / 2 + (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
+    0.5 -
+    Math.cos((lat2 - lat1) * p) / 2 +
+    (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
   return toDouble((12742 * Math.asin(Math.sqrt(a))).toFixed(2));
 }
 

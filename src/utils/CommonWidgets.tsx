@@ -36,26 +36,60 @@ export interface InputDecoration {
 }
 
 /** The decoration of every form field: outlined, radius 10, a faint primary-coloured line. */
-export function inputDecoration(label: string, { prefixIcon, suffixIcon }: { prefixIcon?: ReactNode; suffixIcon?: ReactNode } = {}): InputDecoration {
-  return { label, prefixIcon, suffixIcon, filled: true, dense: true, border: `1px solid ${cssColor(primaryColor, 0.1)}` };
+export function inputDecoration(
+  label: string,
+  { prefixIcon, suffixIcon }: { prefixIcon?: ReactNode; suffixIcon?: ReactNode } = {},
+): InputDecoration {
+  return {
+    label,
+    prefixIcon,
+    suffixIcon,
+    filled: true,
+    dense: true,
+    border: `1px solid ${cssColor(primaryColor, 0.1)}`,
+  };
 }
 
 /** A tap area without a visible press effect. */
 export function inkWellWidget(child: ReactNode, onTap: () => void): ReactElement {
   return (
-    <div role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === "Enter" && onTap()} style={{ cursor: "pointer", WebkitTapHighlightColor: "transparent" }}>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === "Enter" && onTap()}
+      style={{ cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
+    >
       {child}
     </div>
   );
 }
 
-const overlay: CSSProperties = { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", zIndex: 10 };
+const overlay: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  zIndex: 10,
+};
 
 /** The loader over a screen while the store's loading flag is set. */
 export function loaderWidget(): ReactElement {
   return (
     <div style={overlay} data-testid="loader">
-      <div style={{ width: 50, height: 50, padding: 10, boxSizing: "border-box", background: "white", borderRadius: 8, boxShadow: "0 0 10px rgba(158, 158, 158, 0.4)", display: "flex" }}>
+      <div
+        style={{
+          width: 50,
+          height: 50,
+          padding: 10,
+          boxSizing: "border-box",
+          background: "white",
+          borderRadius: 8,
+          boxShadow: "0 0 10px rgba(158, 158, 158, 0.4)",
+          display: "flex",
+        }}
+      >
         <IonSpinner name="circular" color="primary" style={{ width: "100%", height: "100%" }} />
       </div>
     </div>
@@ -66,7 +100,15 @@ export function loaderWidget(): ReactElement {
 export function loaderWidgetLogIn(): ReactElement {
   return (
     <div style={overlay} data-testid="loader-login">
-      <div style={{ padding: 8, background: "white", borderRadius: 4, boxShadow: "0 1px 3px rgba(0,0,0,0.2)", display: "flex" }}>
+      <div
+        style={{
+          padding: 8,
+          background: "white",
+          borderRadius: 4,
+          boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
+          display: "flex",
+        }}
+      >
         <IonSpinner name="circular" color="primary" />
       </div>
     </div>
@@ -88,7 +130,17 @@ export function placeHolderWidget(fit: Fit, height?: number | string, width?: nu
   return <img src="images/placeholder.jpg" alt="" style={{ objectFit: fit, height, width }} />;
 }
 
-function CachedImage({ url, fit, width, height }: { url: string; fit: Fit; width?: number | string; height?: number | string }) {
+function CachedImage({
+  url,
+  fit,
+  width,
+  height,
+}: {
+  url: string;
+  fit: Fit;
+  width?: number | string;
+  height?: number | string;
+}) {
   const [state, setState] = useState<"loading" | "ready" | "failed">("loading");
   return (
     <>
@@ -110,9 +162,15 @@ function CachedImage({ url, fit, width, height }: { url: string; fit: Fit; width
  * A picture from an address: the placeholder for an empty one, a cached picture with the
  * placeholder while loading and after a failure for an "http" address, a plain one otherwise.
  */
-export function commonCachedNetworkImage(url: string | null | undefined, fit: Fit, width?: number | string, { height }: { height?: number | string } = {}): ReactElement {
+export function commonCachedNetworkImage(
+  url: string | null | undefined,
+  fit: Fit,
+  width?: number | string,
+  { height }: { height?: number | string } = {},
+): ReactElement {
   if (!url) return placeHolderWidget(fit, height, width);
-  if (url.startsWith("http")) return <CachedImage key={url} url={url} fit={fit} width={width} height={height} />;
+  if (url.startsWith("http"))
+    return <CachedImage key={url} url={url} fit={fit} width={width} height={height} />;
   return <img src={url} alt="" style={{ objectFit: fit, width, height }} />;
 }
 
@@ -138,12 +196,21 @@ export function snapWidgetHelper(snapshot: Snapshot, loadingWidget?: ReactNode):
 /** The walkthrough's page dots: white for the current page, half-transparent grey otherwise. */
 export function dotIndicator(pages: readonly unknown[], currentIndex: number): ReactElement {
   return (
-    <div style={{ height: 16, display: "flex", alignItems: "center", justifyContent: "center" }} data-testid="dots">
+    <div
+      style={{ height: 16, display: "flex", alignItems: "center", justifyContent: "center" }}
+      data-testid="dots"
+    >
       {pages.map((_, i) => (
         <span
           key={i}
           data-current={i === currentIndex}
-          style={{ width: 8, height: 8, margin: 4, borderRadius: 10, background: i === currentIndex ? "white" : "rgba(158, 158, 158, 0.5)" }}
+          style={{
+            width: 8,
+            height: 8,
+            margin: 4,
+            borderRadius: 10,
+            background: i === currentIndex ? "white" : "rgba(158, 158, 158, 0.5)",
+          }}
         />
       ))}
     </div>

@@ -20,4 +20,3 @@ export function watchConnectivity(monitor: ConnectivityPort, navigator: AppNavig
     }
   });
 }
-

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AppNavigator, PageRouteAnimation, type NavHost, type NavTransition, type PageFactory } from "./navigator";
+import {
+  AppNavigator,
+  PageRouteAnimation,
+  type NavHost,
+  type NavTransition,
+  type PageFactory,
+} from "./navigator";
 
 /** A stand-in for Ionic's nav element: the pages in order and every change asked of it. */
 function listHost() {

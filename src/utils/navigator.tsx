@@ -114,7 +114,9 @@ export class AppNavigator {
   /** Opens `element` as a new screen and gives its route at once. */
   open(element: ReactElement, options: LaunchOptions & { pinned?: boolean } = {}): Route {
     const route = new Route(element, options.pageRouteAnimation, options.pinned ?? false, this);
-    const page: PageFactory = () => <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+    const page: PageFactory = () => (
+      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+    );
     void this.enqueue(async (host) => {
       const pinnedOnTop = route.pinned ? 0 : this.pinnedCount();
       const below = this.routes.length - pinnedOnTop;
@@ -211,7 +213,10 @@ export function resetNavigator(): AppNavigator {
 }
 
 /** Opens `screen` and resolves with what it returns when it closes (nothing when removed). */
-export function launchScreen<T = unknown>(screen: ReactElement, options: LaunchOptions = {}): Promise<T | undefined> {
+export function launchScreen<T = unknown>(
+  screen: ReactElement,
+  options: LaunchOptions = {},
+): Promise<T | undefined> {
   return appNavigator().open(screen, options).result as Promise<T | undefined>;
 }
 

@@ -66,7 +66,9 @@ export class SharedPref {
   setValue(key: string, value: PrefValue): Promise<void> {
     this.values.set(key, value);
     return this.enqueue(() =>
-      SECRET_KEYS.includes(key) ? this.secure.write(key, String(value)) : this.plain.write(key, encode(value)),
+      SECRET_KEYS.includes(key)
+        ? this.secure.write(key, String(value))
+        : this.plain.write(key, encode(value)),
     );
   }
 

@@ -4,7 +4,10 @@ import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/Conf
 import type { ConfirmRequest } from "../DriverDashboardScreen.state";
 
 /** Asks a ride question with the shared confirmation dialog, in the primary colour. */
-export function confirmRequest(request: ConfirmRequest, onAccept: () => unknown): Promise<boolean | undefined> {
+export function confirmRequest(
+  request: ConfirmRequest,
+  onAccept: () => unknown,
+): Promise<boolean | undefined> {
   return showConfirmDialogCustom(() => void onAccept(), {
     dialogType: DialogType[request.dialogType],
     title: request.title,

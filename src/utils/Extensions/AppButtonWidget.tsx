@@ -38,7 +38,9 @@ export function AppButtonWidget({
 }: AppButtonWidgetProps) {
   const [pressed, setPressed] = useState(false);
   const label = child ?? (
-    <span style={textStyle ?? boldTextStyle({ color: textColor ?? cssColor(defaultAppButtonTextColorGlobal) })}>
+    <span
+      style={textStyle ?? boldTextStyle({ color: textColor ?? cssColor(defaultAppButtonTextColorGlobal) })}
+    >
       {validate(text)}
     </span>
   );

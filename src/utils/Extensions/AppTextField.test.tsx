@@ -37,7 +37,9 @@ describe("the built-in checks of each field type", () => {
   });
 
   it("uses a replacement of the length text", () => {
-    expect(applyValidation(TextFieldType.PASSWORD, "short", { errorMinimumPasswordLength: "Too short" })).toBe("Too short");
+    expect(
+      applyValidation(TextFieldType.PASSWORD, "short", { errorMinimumPasswordLength: "Too short" }),
+    ).toBe("Too short");
   });
 });
 
@@ -46,8 +48,19 @@ describe("AppTextField in a form", () => {
     const form = new FormController();
     render(
       <>
-        <AppTextField controller={{ text: "" }} textFieldType={TextFieldType.EMAIL} form={form} testId="email" />
-        <AppTextField controller={{ text: "" }} textFieldType={TextFieldType.EMAIL} form={form} validator={() => undefined} testId="free" />
+        <AppTextField
+          controller={{ text: "" }}
+          textFieldType={TextFieldType.EMAIL}
+          form={form}
+          testId="email"
+        />
+        <AppTextField
+          controller={{ text: "" }}
+          textFieldType={TextFieldType.EMAIL}
+          form={form}
+          validator={() => undefined}
+          testId="free"
+        />
       </>,
     );
     expect(screen.queryByRole("alert")).toBeNull();
@@ -60,13 +73,22 @@ describe("AppTextField in a form", () => {
   });
 
   it("hides a password until the eye is tapped, and has no eye without a decoration", () => {
-    render(<AppTextField controller={{ text: "secret12" }} textFieldType={TextFieldType.PASSWORD} decoration={inputDecoration("Password")} testId="pw" />);
+    render(
+      <AppTextField
+        controller={{ text: "secret12" }}
+        textFieldType={TextFieldType.PASSWORD}
+        decoration={inputDecoration("Password")}
+        testId="pw"
+      />,
+    );
     const field = screen.getByTestId("pw") as HTMLInputElement;
     expect(field.type).toBe("password");
     fireEvent.click(screen.getByRole("button", { name: "Show password" }));
     expect(field.type).toBe("text");
     cleanup();
-    render(<AppTextField controller={{ text: "secret12" }} textFieldType={TextFieldType.PASSWORD} testId="bare" />);
+    render(
+      <AppTextField controller={{ text: "secret12" }} textFieldType={TextFieldType.PASSWORD} testId="bare" />,
+    );
     expect((screen.getByTestId("bare") as HTMLInputElement).type).toBe("password");
     expect(screen.queryByRole("button")).toBeNull();
   });

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ChangeEvent, type HTMLInputTypeAttribute, type RefObject } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type HTMLInputTypeAttribute,
+  type RefObject,
+} from "react";
 import type { InputDecoration } from "../CommonWidgets";
 import { cssColor, primaryTextStyle } from "./app_common";
 import { validate, validateEmail, validateURL } from "./StringExtensions";
@@ -21,8 +28,19 @@ export interface ValidationTexts {
 }
 
 /** The built-in check of a field type; undefined when the text is accepted. */
-export function applyValidation(type: TextFieldType, v: string, texts: ValidationTexts = {}): string | undefined {
-  const checked = [TextFieldType.EMAIL, TextFieldType.PASSWORD, TextFieldType.NAME, TextFieldType.PHONE, TextFieldType.URL, TextFieldType.USERNAME];
+export function applyValidation(
+  type: TextFieldType,
+  v: string,
+  texts: ValidationTexts = {},
+): string | undefined {
+  const checked = [
+    TextFieldType.EMAIL,
+    TextFieldType.PASSWORD,
+    TextFieldType.NAME,
+    TextFieldType.PHONE,
+    TextFieldType.URL,
+    TextFieldType.USERNAME,
+  ];
   if (!checked.includes(type)) return undefined;
   const trimmed = v.trim();
   if (trimmed === "") return validate(texts.errorThisFieldRequired) || "This field is required";
@@ -38,7 +56,11 @@ export function applyValidation(type: TextFieldType, v: string, texts: Validatio
 type InputMode = "email" | "text" | "numeric" | "url";
 
 /** Keyboard, capitalisation and whether the action key moves on, per field type. */
-export function fieldBehaviour(type: TextFieldType): { inputMode: InputMode; autoCapitalize: string; multiline: boolean } {
+export function fieldBehaviour(type: TextFieldType): {
+  inputMode: InputMode;
+  autoCapitalize: string;
+  multiline: boolean;
+} {
   switch (type) {
     case TextFieldType.EMAIL:
       return { inputMode: "email", autoCapitalize: "none", multiline: false };
@@ -95,20 +117,33 @@ export interface AppTextFieldProps extends ValidationTexts {
   testId?: string;
 }
 
-const openEye = "M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z";
+const openEye =
+  "M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z";
 const crossedEye =
   "M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z";
 
 /** The one text input of every form. */
 export function AppTextField(props: AppTextFieldProps) {
-  const { controller, textFieldType: type, decoration, focus, nextFocus, maxLines, minLines, readOnly, testId } = props;
+  const {
+    controller,
+    textFieldType: type,
+    decoration,
+    focus,
+    nextFocus,
+    maxLines,
+    minLines,
+    readOnly,
+    testId,
+  } = props;
   const [text, setText] = useState(controller.text);
   const [error, setError] = useState<string | undefined>();
   const [isPasswordVisible, setPasswordVisible] = useState(false);
   const behaviour = fieldBehaviour(type);
 
   const check = () => {
-    const message = props.validator ? (props.validator(controller.text) ?? undefined) : applyValidation(type, controller.text, props);
+    const message = props.validator
+      ? (props.validator(controller.text) ?? undefined)
+      : applyValidation(type, controller.text, props);
     setError(message);
     return message === undefined;
   };
@@ -120,7 +155,10 @@ export function AppTextField(props: AppTextFieldProps) {
   useEffect(() => form?.register(() => latestCheck.current()), [form]);
 
   const hidden = type === TextFieldType.PASSWORD && !isPasswordVisible;
-  const lines = type === TextFieldType.ADDRESS ? Math.max(minLines ?? 1, text.split("\n").length) : Math.max(minLines ?? 1, Math.min(maxLines ?? 1, text.split("\n").length));
+  const lines =
+    type === TextFieldType.ADDRESS
+      ? Math.max(minLines ?? 1, text.split("\n").length)
+      : Math.max(minLines ?? 1, Math.min(maxLines ?? 1, text.split("\n").length));
   const multiline = behaviour.multiline || (maxLines ?? 1) > 1;
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     controller.text = e.target.value;
@@ -147,12 +185,34 @@ export function AppTextField(props: AppTextFieldProps) {
     "aria-label": decoration?.label,
     "aria-invalid": error !== undefined,
     "data-testid": testId,
-    style: { ...primaryTextStyle(), flex: 1, border: "none", outline: "none", background: "transparent", padding: "10px 12px", resize: "none" as const, fontFamily: "inherit", textAlign: "start" as const, scrollMargin: 20 },
+    style: {
+      ...primaryTextStyle(),
+      flex: 1,
+      border: "none",
+      outline: "none",
+      background: "transparent",
+      padding: "10px 12px",
+      resize: "none" as const,
+      fontFamily: "inherit",
+      textAlign: "start" as const,
+      scrollMargin: 20,
+    },
   };
   const suffix =
     decoration && type === TextFieldType.PASSWORD ? (
-      <button type="button" aria-label={isPasswordVisible ? "Hide password" : "Show password"} onClick={() => setPasswordVisible((v) => !v)} style={{ background: "none", border: "none", padding: "0 8px", display: "flex" }}>
-        <svg width="22" height="22" viewBox="0 0 24 24" fill="var(--app-icon-color, #1e1e1e)" aria-hidden="true">
+      <button
+        type="button"
+        aria-label={isPasswordVisible ? "Hide password" : "Show password"}
+        onClick={() => setPasswordVisible((v) => !v)}
+        style={{ background: "none", border: "none", padding: "0 8px", display: "flex" }}
+      >
+        <svg
+          width="22"
+          height="22"
+          viewBox="0 0 24 24"
+          fill="var(--app-icon-color, #1e1e1e)"
+          aria-hidden="true"
+        >
           <path d={isPasswordVisible ? openEye : crossedEye} />
         </svg>
       </button>
@@ -161,13 +221,21 @@ export function AppTextField(props: AppTextFieldProps) {
     );
   return (
     <div className="app-text-field" style={{ marginBottom: 4 }}>
-      {decoration?.label && <label style={{ ...primaryTextStyle({ size: 14 }), display: "block", marginBottom: 4 }}>{decoration.label}</label>}
+      {decoration?.label && (
+        <label style={{ ...primaryTextStyle({ size: 14 }), display: "block", marginBottom: 4 }}>
+          {decoration.label}
+        </label>
+      )}
       <div
         style={{
           display: "flex",
           alignItems: "center",
           borderRadius: 10,
-          border: decoration ? (error ? `1px solid ${cssColor(0xffd32f2f)}` : decoration.border) : `1px solid ${cssColor(0xff9e9e9e)}`,
+          border: decoration
+            ? error
+              ? `1px solid ${cssColor(0xffd32f2f)}`
+              : decoration.border
+            : `1px solid ${cssColor(0xff9e9e9e)}`,
           background: decoration?.filled ? "rgba(0,0,0,0.03)" : "transparent",
         }}
       >
@@ -175,7 +243,17 @@ export function AppTextField(props: AppTextFieldProps) {
         {multiline ? (
           <textarea ref={focus as RefObject<HTMLTextAreaElement | null>} rows={lines} {...common} />
         ) : (
-          <input ref={focus as RefObject<HTMLInputElement | null>} type={(hidden ? "password" : type === TextFieldType.EMAIL ? "email" : "text") as HTMLInputTypeAttribute} {...common} />
+          <input
+            ref={focus as RefObject<HTMLInputElement | null>}
+            type={
+              (hidden
+                ? "password"
+                : type === TextFieldType.EMAIL
+                  ? "email"
+                  : "text") as HTMLInputTypeAttribute
+            }
+            {...common}
+          />
         )}
         {suffix}
       </div>

@@ -55,7 +55,12 @@ describe("showConfirmDialogCustom", () => {
 
   it("uses the caller's texts and colour", () => {
     presentInDom();
-    void showConfirmDialogCustom(() => {}, { title: "Go online?", positiveText: "Go", negativeText: "Stay", primaryColor: "rgb(1, 2, 3)" });
+    void showConfirmDialogCustom(() => {}, {
+      title: "Go online?",
+      positiveText: "Go",
+      negativeText: "Stay",
+      primaryColor: "rgb(1, 2, 3)",
+    });
     expect(screen.getByText("Go online?")).toBeTruthy();
     const go = screen.getByRole("button", { name: "Go" });
     expect(go.style.background).toBe("rgb(1, 2, 3)");

@@ -28,7 +28,8 @@ const paths = {
     "M12 5.99 19.53 19H4.47L12 5.99M2.74 18c-.77 1.33.19 3 1.73 3h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18zM11 11v2c0 .55.45 1 1 1s1-.45 1-1v-2c0-.55-.45-1-1-1s-1 .45-1 1zm0 5h2v2h-2z",
   doneOutline:
     "M19.77 4.93l1.4 1.4L8.43 19.07l-5.6-5.6 1.4-1.4 4.2 4.2L19.77 4.93m0-2.83L8.43 13.44l-4.2-4.2L0 13.47l8.43 8.43L24 6.33 19.77 2.1z",
-  close: "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
+  close:
+    "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
   done: "M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z",
   deleteForeverOutlined:
     "M14.12 10.47 12 12.59l-2.13-2.12-1.41 1.41L10.59 14l-2.12 2.12 1.41 1.41L12 15.41l2.12 2.12 1.41-1.41L13.41 14l2.12-2.12zM15.5 4l-1-1h-5l-1 1H5v2h14V4zM6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM8 9h8v10H8V9z",
@@ -112,10 +113,25 @@ export function ConfirmDialog({
       role="alertdialog"
       aria-label={options.title ?? kind.title}
       data-testid="confirm-dialog"
-      style={{ ...dialogShape(), overflow: "hidden", background: "var(--ion-card-background, #fff)", width: 220 + 48 }}
+      style={{
+        ...dialogShape(),
+        overflow: "hidden",
+        background: "var(--ion-card-background, #fff)",
+        width: 220 + 48,
+      }}
     >
-      <div style={{ height: 140, background: tint, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <div style={{ padding: 16, borderRadius: "50%", background: tint, display: "flex" }}>{kind.headerIcon}</div>
+      <div
+        style={{
+          height: 140,
+          background: tint,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <div style={{ padding: 16, borderRadius: "50%", background: tint, display: "flex" }}>
+          {kind.headerIcon}
+        </div>
       </div>
       <div style={{ padding: 24, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <p style={{ ...boldTextStyle({ size: 16 }), textAlign: "center", margin: 0, width: 220 }}>
@@ -124,7 +140,9 @@ export function ConfirmDialog({
         <div style={{ display: "flex", gap: 16, marginTop: 16, width: 220 }}>
           <button type="button" style={{ ...button, background: "transparent" }} onClick={() => close(false)}>
             {svg(paths.close, 20, cssColor(0xff2e3033))}
-            <span style={boldTextStyle({ color: cssColor(0xff2e3033) })}>{options.negativeText ?? "Cancel"}</span>
+            <span style={boldTextStyle({ color: cssColor(0xff2e3033) })}>
+              {options.negativeText ?? "Cancel"}
+            </span>
           </button>
           <button
             type="button"

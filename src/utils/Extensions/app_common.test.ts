@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { primaryColor } from "../Colors";
-import { boldTextStyle, createMaterialColor, primaryTextStyle, radius, secondaryTextStyle, setToastDisplay, toast } from "./app_common";
+import {
+  boldTextStyle,
+  createMaterialColor,
+  primaryTextStyle,
+  radius,
+  secondaryTextStyle,
+  setToastDisplay,
+  toast,
+} from "./app_common";
 
 describe("createMaterialColor", () => {
   it("gives the ten shades around the primary colour, shade 500 being the colour itself", () => {
@@ -33,9 +41,21 @@ describe("createMaterialColor", () => {
 describe("text styles and shapes", () => {
   it.each([
     ["primary", primaryTextStyle(), { fontWeight: 400, fontSize: "16px", color: "rgba(46, 48, 51, 1)" }],
-    ["primary of size 14", primaryTextStyle({ size: 14 }), { fontWeight: 400, fontSize: "14px", color: "rgba(46, 48, 51, 1)" }],
-    ["secondary", secondaryTextStyle(), { fontWeight: 400, fontSize: "14px", color: "rgba(117, 117, 117, 1)" }],
-    ["bold in white", boldTextStyle({ color: "white" }), { fontWeight: 700, fontSize: "16px", color: "white" }],
+    [
+      "primary of size 14",
+      primaryTextStyle({ size: 14 }),
+      { fontWeight: 400, fontSize: "14px", color: "rgba(46, 48, 51, 1)" },
+    ],
+    [
+      "secondary",
+      secondaryTextStyle(),
+      { fontWeight: 400, fontSize: "14px", color: "rgba(117, 117, 117, 1)" },
+    ],
+    [
+      "bold in white",
+      boldTextStyle({ color: "white" }),
+      { fontWeight: 700, fontSize: "16px", color: "white" },
+    ],
   ])("%s", (_name, style, expected) => {
     expect(style).toEqual(expected);
   });

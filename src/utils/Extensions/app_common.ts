@@ -94,7 +94,11 @@ export function createMaterialColor(color: number): MaterialColor {
   const shades: Record<number, number> = {};
   for (const strength of strengths) {
     const d = 0.5 - strength;
-    const [r, g, b] = channels.map((c) => c + roundHalfAway(d < 0 ? c * d : (255 - c) * d)) as [number, number, number];
+    const [r, g, b] = channels.map((c) => c + roundHalfAway(d < 0 ? c * d : (255 - c) * d)) as [
+      number,
+      number,
+      number,
+    ];
     shades[Math.round(strength * 1000)] = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
   }
   return { value: color >>> 0, shades: shades as MaterialColor["shades"] };

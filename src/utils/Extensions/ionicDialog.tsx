@@ -19,12 +19,18 @@ function fade(opacityFrom: number, opacityTo: number) {
       .fromTo("opacity", `${opacityFrom}`, `${opacityTo}`)
       .fromTo("transform", "none", "none")
       .afterStyles({ opacity: `${opacityTo}`, transform: "none" });
-    return createAnimation().addElement(base).easing("linear").duration(FADE_MS).addAnimation([backdrop, wrapper]);
+    return createAnimation()
+      .addElement(base)
+      .easing("linear")
+      .duration(FADE_MS)
+      .addAnimation([backdrop, wrapper]);
   };
 }
 
 /** A dialog as an Ionic modal overlay; the barrier and the back key dismiss it with no answer. */
-export async function presentIonicDialog(render: (close: CloseDialog) => ReactElement): Promise<boolean | undefined> {
+export async function presentIonicDialog(
+  render: (close: CloseDialog) => ReactElement,
+): Promise<boolean | undefined> {
   defineCustomElement();
   const host = document.createElement("div");
   const root = createRoot(host);
