@@ -3,6 +3,7 @@ import { arrowForward } from "ionicons/icons";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { isRTL } from "../utils/Common";
 import { IS_FIRST_TIME } from "../utils/constants";
 import { dotIndicator } from "../utils/CommonWidgets";
 import { boldTextStyle, secondaryTextStyle } from "../utils/Extensions/app_common";
@@ -128,11 +129,12 @@ export const WalkThroughtScreen = observer(function WalkThroughtScreen() {
   return (
     <IonPage data-testid="walkthrough-screen">
       <IonContent scrollY={false}>
+        {/* The pager scrolls left to right whatever the language; its texts read in the language's own direction. */}
         <div className="walkthrough-pager" ref={pager} dir="ltr" data-testid="walkthrough-pager">
           {state.pages.map((page) => (
             <section key={page.title} className="walkthrough-page" aria-label={page.title}>
               <img src={page.image} alt="" className="walkthrough-picture" />
-              <div className="walkthrough-texts">
+              <div className="walkthrough-texts" dir={isRTL() ? "rtl" : "ltr"}>
                 <h2 style={{ ...boldTextStyle({ color: "white", size: 22 }), margin: "0 0 8px" }}>
                   {page.title}
                 </h2>
