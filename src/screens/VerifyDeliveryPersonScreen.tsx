@@ -172,8 +172,9 @@ const UploadRow = observer(function UploadRow({
       <div style={{ display: "flex", alignItems: "center", marginTop: 8, minHeight: 40, gap: 6 }}>
         {upload.expire_date != null && (
           <div style={{ flex: 1 }}>
-            <span style={boldTextStyle({ size: 14 })}>{language.expireDate}</span>
-            <bdi dir="ltr" style={{ fontSize: 14, marginInlineStart: 6 }}>
+            {/* The gap belongs to the label: in a right-to-left page the date's own start is its left. */}
+            <span style={{ ...boldTextStyle({ size: 14 }), marginInlineEnd: 6 }}>{language.expireDate}</span>
+            <bdi dir="ltr" style={{ fontSize: 14 }}>
               {upload.expire_date}
             </bdi>
           </div>
