@@ -4,8 +4,8 @@ import { AppLocalizations } from "./AppLocalizations";
 import type { BaseLanguage } from "./BaseLanguage";
 import { LanguageEn } from "./LanguageEn";
 
-// Codes written right to left.
-const rightToLeft: readonly string[] = ["ar", "ur"];
+/** The codes of the languages written right to left. */
+export const rtlLanguage: readonly string[] = ["ar", "ur"];
 
 // English stands in until start-up has loaded the stored language.
 const current = observable.box<BaseLanguage>(LanguageEn, { deep: false, name: "language" });
@@ -44,7 +44,7 @@ export function selectedLanguageCode(): string {
 function applyDocumentLanguage(code: string): void {
   if (typeof document === "undefined") return;
   document.documentElement.lang = code;
-  document.documentElement.dir = rightToLeft.includes(code) ? "rtl" : "ltr";
+  document.documentElement.dir = rtlLanguage.includes(code) ? "rtl" : "ltr";
 }
 
 let latestSwitch = 0;

@@ -3,7 +3,6 @@ import { IonInputOtp } from "../components/ionicScreenParts";
 import { chatbubbleEllipses, close as closeIcon } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
 import { DialCodePicker } from "../components/DialCodePicker";
 import { language } from "../language/language";
 import { logInApi } from "../network/RestApis";
@@ -143,22 +142,8 @@ export async function showOTPDialog(
   props: Omit<OTPDialogProps, "dialog">,
   { backdropDismiss = false } = {},
 ): Promise<void> {
-  const [{ modalController }, { defineCustomElement }] = await Promise.all([
-    import("@ionic/core/components"),
-    import("@ionic/core/components/ion-modal.js"),
-  ]);
-  defineCustomElement();
-  const host = document.createElement("div");
-  const root = createRoot(host);
-  const modal = await modalController.create({
-    component: host,
-    cssClass: "app-dialog",
+  const { presentIonicDialog } = await import("../utils/Extensions/ionicDialog");
+  await presentIonicDialog((close) => <OTPDialog {...props} dialog={{ close: () => close(false) }} />, {
     backdropDismiss,
-    showBackdrop: true,
   });
-  const dialog: DialogHandle = { close: () => void modal.dismiss() };
-  root.render(<OTPDialog {...props} dialog={dialog} />);
-  await modal.present();
-  await modal.onDidDismiss();
-  root.unmount();
 }

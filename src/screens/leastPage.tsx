@@ -1,16 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
-import { useRoute } from "../utils/navigator";
+import { ScreenAppBar } from "../components/ScreenAppBar";
 
 /**
  * The frame of a screen whose content comes later: its app bar with its title, and a back arrow
@@ -25,19 +15,9 @@ export function LeastPage({
   title: string;
   children?: ReactNode;
 }) {
-  const route = useRoute();
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void route?.finish()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title={title} />
       <IonContent className="ion-padding">{children}</IonContent>
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { language } from "../language/language";
+import { language, rtlLanguage } from "../language/language";
 import { connectivity } from "../platform/connectivity";
 import { deviceLocation } from "../platform/location";
 import { pushRegistration } from "../platform/push";
@@ -60,8 +60,8 @@ export function dynamicAppButtonPadding(): string {
   return "14px 16px";
 }
 
-/** The language codes written right to left. */
-export const rtlLanguage: readonly string[] = ["ar", "ur"];
+// The codes written right to left belong to the language registry; shared from here too.
+export { rtlLanguage };
 
 /** True while the selected language is written right to left. */
 export function isRTL(): boolean {

@@ -27,9 +27,13 @@ function fade(opacityFrom: number, opacityTo: number) {
   };
 }
 
-/** A dialog as an Ionic modal overlay; the barrier and the back key dismiss it with no answer. */
+/**
+ * A dialog as an Ionic modal overlay; the back key, and the barrier unless `backdropDismiss` is
+ * false, dismiss it with no answer.
+ */
 export async function presentIonicDialog(
   render: (close: CloseDialog) => ReactElement,
+  { backdropDismiss = true } = {},
 ): Promise<boolean | undefined> {
   defineCustomElement();
   const host = document.createElement("div");
@@ -37,7 +41,7 @@ export async function presentIonicDialog(
   const modal = await modalController.create({
     component: host,
     cssClass: "app-dialog",
-    backdropDismiss: true,
+    backdropDismiss,
     showBackdrop: true,
     enterAnimation: fade(0, 1),
     leaveAnimation: fade(1, 0),
