@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { config } from "../config";
 import type { LatLng } from "../platform/directions";
-import type { MapMarker, MapPolyline } from "../screens/dashboard/LiveLocationState";
+import type { MapMarker, MapPolyline } from "./mapObjects";
 import type { LeafletDashboardMap } from "./leafletMap";
 
 export interface DashboardMapProps {

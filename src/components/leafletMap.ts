@@ -1,7 +1,7 @@
 import * as L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import type { LatLng } from "../platform/directions";
-import type { MapMarker, MapPolyline } from "../screens/dashboard/LiveLocationState";
+import type { MapMarker, MapPolyline } from "./mapObjects";
 
 // On-screen sizes of the marker images, which are drawn at a pixel ratio of 2.5.
 const MARKER_SIZES: Readonly<Record<string, [number, number]>> = {

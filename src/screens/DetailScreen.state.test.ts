@@ -10,7 +10,7 @@ import { appStore } from "../store/AppStore";
 import { FakeClock } from "../testing/FakeClock";
 import { signedInDriverWithBroker } from "../testing/signedInDriver";
 import { completedRide } from "../testing/rideRoad";
-import type { ConfirmRequest } from "./DriverDashboardScreen.state";
+import type { ConfirmRequest } from "../utils/rideQuestion";
 import { DetailScreenState, SUCCESS_MS, type DashboardReturn, type DetailUi } from "./DetailScreen.state";
 
 const fixture = new StandInFixture();

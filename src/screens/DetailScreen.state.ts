@@ -9,7 +9,7 @@ import type * as RestApis from "../network/RestApis";
 import { appStore } from "../store/AppStore";
 import { USER_ID } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
-import type { ConfirmRequest } from "./DriverDashboardScreen.state";
+import type { ConfirmRequest } from "../utils/rideQuestion";
 import type { Clock, TimerHandle } from "./dashboard/clock";
 import { formatDeadline } from "./dashboard/offerDeadline";
 

@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../devserver/routes/settings";
 import {
@@ -20,16 +21,16 @@ import { appStore } from "../store/AppStore";
 import { FakeClock } from "../testing/FakeClock";
 import { signedInDriverWithBroker } from "../testing/signedInDriver";
 import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from "../utils/constants";
+import { LiveStream } from "../utils/LiveStream";
 import { resetNavigator } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
+import { readSettingsA, storeSettingsA } from "./dashboard/dashboardSettings";
 import { formatDeadline } from "./dashboard/offerDeadline";
 import { LiveLocationState } from "./dashboard/LiveLocationState";
-import {
-  DriverDashboardScreenState,
-  riderPhoneUrl,
-  type ConfirmRequest,
-  type DashboardUi,
-} from "./DriverDashboardScreen.state";
+import type { DashboardUi } from "./dashboard/dashboardPorts";
+import { DriverDashboardScreenState } from "./DriverDashboardScreen.state";
+import { riderPhoneUrl } from "../utils/phoneUrl";
+import type { ConfirmRequest } from "../utils/rideQuestion";
 import { LanguageEn } from "../language/LanguageEn";
 
 const fixture = new StandInFixture();
@@ -117,17 +118,25 @@ function dashboard({ start = true } = {}): Harness {
     clock,
     api: RestApis,
     ui,
+    store: appStore,
+    prefs: sharedPref,
+    events: LiveStream(),
     listen: listenOnTopics,
     checkPermission: async () => permission.value,
     reverseGeocode: async () => place.value,
-    live: (currentRide) =>
-      new LiveLocationState({
+    live: (currentRide) => {
+      const navigator = resetNavigator();
+      return new LiveLocationState({
         currentRide,
         location,
         directions: new ScriptedDirections(() => []),
-        navigator: resetNavigator(),
+        updateStatus: RestApis.updateStatus,
+        store: appStore,
+        prefs: sharedPref,
+        openPermissionScreen: () => navigator.open(createElement("div")),
         confirm: async () => undefined,
-      }),
+      });
+    },
   });
   const harness = { state, clock, ui, location, place, permission };
   harnesses.push(harness);
@@ -299,17 +308,13 @@ describe("settings applied at start-up", () => {
       minAmountToAdd: null,
       maxAmountToAdd: null,
     });
-    const { state } = dashboard({ start: false });
-    state.countdownLength = 60;
-    try {
-      state.applySettingsA(AppSettingModel.fromJson(JSON.parse(JSON.stringify(reply))));
-    } catch {
-      // A step that stops the handler leaves what came before it.
-    }
+    // A step that stops the handler leaves what came before it.
+    const read = readSettingsA(AppSettingModel.fromJson(JSON.parse(JSON.stringify(reply))));
+    storeSettingsA(appStore, read);
     expect({
       topUp: appStore.walletPresetTopUpAmount,
       tip: appStore.walletPresetTipAmount,
-      countdown: state.countdownLength,
+      countdown: read.countdownLength ?? 60,
       symbol: appStore.currencyCode,
       code: appStore.currencyName,
       min: appStore.minAmountToAdd,
@@ -333,10 +338,10 @@ describe("settings applied at start-up", () => {
       times: 1,
     });
     const h = dashboard();
-    await vi.waitFor(() => expect(h.state.countdownLength).toBe(45));
+    await vi.waitFor(() => expect(h.state.offer.countdownLength).toBe(45));
     await listening();
     await offer(h);
-    expect(h.state.remainingSeconds).toBe(45);
+    expect(h.state.offer.remainingSeconds).toBe(45);
   });
 });
 
@@ -364,21 +369,21 @@ describe("the request on offer", () => {
     const arrival = h.clock.now();
     expect(h.state.isOffer).toBe(true);
     expect(h.state.currentRide?.rider_name).toBe("مريم الحسيني");
-    expect(h.state.offerRequestId).toBe(ride.id);
-    expect(h.state.remainingSeconds).toBe(60);
+    expect(h.state.offer.offerRequestId).toBe(ride.id);
+    expect(h.state.offer.remainingSeconds).toBe(60);
     expect(sharedPref.getString(IS_TIME2)).toBe(formatDeadline(arrival + 60_000));
     expect(OnRideRequest.fromJson(JSON.parse(sharedPref.getString(ON_RIDE_MODEL)!))).toEqual(
       h.state.currentRide,
     );
 
     h.clock.advance(1000);
-    expect(h.state.remainingSeconds).toBe(59);
+    expect(h.state.offer.remainingSeconds).toBe(59);
     h.clock.advance(59_000);
-    expect(h.state.remainingSeconds).toBe(0);
+    expect(h.state.offer.remainingSeconds).toBe(0);
     expect(h.state.currentRide).toBeDefined();
     h.clock.advance(1000);
     expect(h.state.currentRide).toBeUndefined();
-    expect(h.state.remainingSeconds).toBe(60);
+    expect(h.state.offer.remainingSeconds).toBe(60);
     expect(sharedPref.getString(ON_RIDE_MODEL)).toBeUndefined();
     expect(sharedPref.getString(IS_TIME2)).toBeUndefined();
     h.clock.advance(3999);
@@ -396,13 +401,13 @@ describe("the request on offer", () => {
     await ready(h);
     await offer(h);
     h.clock.advance(10_000);
-    expect(h.state.remainingSeconds).toBe(50);
+    expect(h.state.offer.remainingSeconds).toBe(50);
     const second = await offer(h);
-    expect(h.state.remainingSeconds).toBe(60);
+    expect(h.state.offer.remainingSeconds).toBe(60);
     expect(h.clock.pending).toBe(1);
     h.clock.advance(1000);
-    expect(h.state.remainingSeconds).toBe(59);
-    expect(h.state.offerRequestId).toBe(second.id);
+    expect(h.state.offer.remainingSeconds).toBe(59);
+    expect(h.state.offer.offerRequestId).toBe(second.id);
   });
 
   it("comes back after a restart with the seconds that are left", async () => {
@@ -412,7 +417,7 @@ describe("the request on offer", () => {
     await sharedPref.setValue(IS_TIME2, formatDeadline(clockAt + 29_600));
     const h = dashboard();
     expect(h.state.currentRide).toEqual(ride);
-    expect(h.state.remainingSeconds).toBe(29);
+    expect(h.state.offer.remainingSeconds).toBe(29);
     h.clock.advance(30_000);
     expect(h.state.currentRide).toBeUndefined();
     h.clock.advance(4000);
@@ -459,7 +464,7 @@ describe("the request on offer", () => {
       },
     ]);
     h.clock.advance(2000);
-    expect(h.state.remainingSeconds).toBe(58);
+    expect(h.state.offer.remainingSeconds).toBe(58);
     fixture.requests.length = 0;
     await h.ui.yes();
     await answer;
@@ -498,7 +503,7 @@ describe("the request on offer", () => {
     h.ui.no();
     expect(await answer).toBe(false);
     h.clock.advance(1000);
-    expect(h.state.remainingSeconds).toBe(59);
+    expect(h.state.offer.remainingSeconds).toBe(59);
   });
 
   it("stays on the sheet without a countdown when the accept post fails", async () => {
@@ -701,7 +706,7 @@ describe("the current-ride read", () => {
     expect(h.state.currentRide?.status).toBe(status);
     expect(h.state.isOffer).toBe(false);
     expect(appStore.isLoading).toBe(false);
-    if (active !== undefined) await vi.waitFor(() => expect(h.state.riderData?.id).toBe(1));
+    if (active !== undefined) await vi.waitFor(() => expect(h.state.read.riderData?.id).toBe(1));
   });
 
   it("keeps a request on offer when the back end reports no ride, and posts the driver unavailable", async () => {
@@ -753,16 +758,16 @@ describe("the ride button", () => {
     expect(h.state.currentRide?.status).toBe("arrived");
 
     await h.state.onRideButtonPressed(LanguageEn);
-    expect(h.state.isOtpDialogOpen).toBe(true);
-    h.state.onOtpChanged("48");
-    expect(h.state.confirmOtp(LanguageEn.pleaseEnterValidOtp)).toBeUndefined();
-    h.state.onOtpChanged("1234");
-    expect(h.state.confirmOtp(LanguageEn.pleaseEnterValidOtp)).toBeUndefined();
+    expect(h.state.steps.isOtpDialogOpen).toBe(true);
+    h.state.steps.onOtpChanged("48");
+    expect(h.state.steps.confirmOtp(LanguageEn.pleaseEnterValidOtp)).toBeUndefined();
+    h.state.steps.onOtpChanged("1234");
+    expect(h.state.steps.confirmOtp(LanguageEn.pleaseEnterValidOtp)).toBeUndefined();
     expect(h.ui.toasts).toEqual(["Please enter valid otp", "Please enter valid otp"]);
-    h.state.onOtpChanged("4821");
-    h.state.onOtpChanged("482");
-    const started = h.state.confirmOtp(LanguageEn.pleaseEnterValidOtp);
-    expect(h.state.isOtpDialogOpen).toBe(false);
+    h.state.steps.onOtpChanged("4821");
+    h.state.steps.onOtpChanged("482");
+    const started = h.state.steps.confirmOtp(LanguageEn.pleaseEnterValidOtp);
+    expect(h.state.steps.isOtpDialogOpen).toBe(false);
     await started;
     expect(h.state.currentRide?.status).toBe("in_progress");
 
@@ -807,7 +812,7 @@ describe("the ride button", () => {
     h.state.currentRide = { id: 1, status };
     await h.state.onRideButtonPressed(LanguageEn);
     expect(h.ui.asked).toEqual([]);
-    expect(h.state.isOtpDialogOpen).toBe(false);
+    expect(h.state.steps.isOtpDialogOpen).toBe(false);
   });
 
   it("posts no completion when the geocoder finds no place", async () => {
@@ -816,7 +821,7 @@ describe("the ride button", () => {
     h.location.move({ ...PUNE_PICKUP, timestamp: 1 });
     await rideOnCard(h, "in_progress");
     h.place.value = undefined;
-    await h.state.endRide();
+    await h.state.steps.endRide();
     expect(requestsTo("complete-riderequest")).toHaveLength(0);
     expect(appStore.isLoading).toBe(false);
   });
@@ -827,7 +832,7 @@ describe("the ride button", () => {
     h.location.move({ ...PUNE_PICKUP, timestamp: 1 });
     await rideOnCard(h, "in_progress");
     h.place.value = { street: "", subLocality: "", thoroughfare: "Ring Road", locality: "Pune" };
-    await h.state.endRide();
+    await h.state.steps.endRide();
     expect(JSON.parse(requestsTo("complete-riderequest")[0]!.rawBody)).toMatchObject({
       end_address: ",,Ring Road,Pune",
       distance: 0,
@@ -863,7 +868,7 @@ describe("the ride card's controls", () => {
     const h = dashboard({ start: false });
     h.state.onChat();
     expect(h.ui.opened).toEqual([]);
-    h.state.riderData = { id: 501 };
+    h.state.read.riderData = { id: 501 };
     h.state.onChat();
     expect(h.ui.opened).toEqual(["chat"]);
   });

@@ -15,7 +15,8 @@ import { LowBalanceDialog } from "./dashboard/LowBalanceDialog";
 import { RequestSheet } from "./dashboard/RequestSheet";
 import { RideCard } from "./dashboard/RideCard";
 import { StartCodeDialog } from "./dashboard/StartCodeDialog";
-import { DriverDashboardScreenState, type DashboardDeps } from "./DriverDashboardScreen.state";
+import type { DashboardDeps } from "./dashboard/dashboardPorts";
+import { DriverDashboardScreenState } from "./DriverDashboardScreen.state";
 import "./dashboard/dashboard.css";
 
 interface BackButtonEvent extends Event {
@@ -90,7 +91,7 @@ const DashboardView = observer(function DashboardView({
 function RequestDialogs({ state }: { state: DriverDashboardScreenState }) {
   return (
     <>
-      <StartCodeDialog state={state} />
+      <StartCodeDialog state={state.steps} />
       <LowBalanceDialog state={state} />
     </>
   );

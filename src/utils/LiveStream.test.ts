@@ -19,4 +19,17 @@ describe("event bus", () => {
     LiveStream().on("replay", (v) => calls.push(v));
     expect(calls).toEqual([true]);
   });
+
+  it("stops calling a callback once its registration is stopped, and keeps the others", () => {
+    const calls: string[] = [];
+    const same = () => calls.push("same");
+    const stopFirst = LiveStream().on("stop", same);
+    LiveStream().on("stop", same);
+    const stopOther = LiveStream().on("stop", () => calls.push("other"));
+    stopFirst();
+    stopOther();
+    stopOther();
+    LiveStream().emit("stop");
+    expect(calls).toEqual(["same"]);
+  });
 });

@@ -15,15 +15,21 @@ class DataStore {
     return DataStore.instance;
   }
 
-  setCallback(name: string, callback: Callback): void {
+  setCallback(name: string, callback: Callback): () => void {
     let item = this.items.get(name);
     if (!item) {
       item = {};
       this.items.set(name, item);
     }
-    item.callbacks ??= [];
-    item.callbacks.push(callback);
+    const callbacks = (item.callbacks ??= []);
+    // Each registration is its own entry, so the same function registered twice is removed once.
+    const entry: Callback = (value) => callback(value);
+    callbacks.push(entry);
     if (item.value) callback(item.value.current);
+    return () => {
+      const index = callbacks.indexOf(entry);
+      if (index >= 0) callbacks.splice(index, 1);
+    };
   }
 
   setValue(name: string, value: unknown): void {
@@ -36,13 +42,14 @@ class DataStore {
 }
 
 export interface LiveStreamHandle {
-  on(name: string, callback: Callback): void;
+  /** Registers `callback` for `name`; the function handed back stops it. */
+  on(name: string, callback: Callback): () => void;
   emit(name: string): void;
 }
 
 /**
- * The in-process event bus. Every handle acts on the one store. Callbacks stay registered for the
- * run; a callback whose screen has gone must ignore later calls.
+ * The in-process event bus. Every handle acts on the one store. A screen that registers a callback
+ * stops it when it is disposed, so the bus holds nothing of a screen that has gone.
  */
 export function LiveStream(): LiveStreamHandle {
   const store = DataStore.getInstance();

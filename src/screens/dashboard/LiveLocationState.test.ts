@@ -98,8 +98,8 @@ function setUp({
     currentRide: () => current.ride,
     location,
     directions,
-    navigator,
     store,
+    prefs: sharedPref,
     updateStatus: (body) => {
       posts.push(body);
       return reply ? reply(body) : Promise.resolve({ data: { is_online: 1 } });
@@ -109,7 +109,7 @@ function setUp({
       if (answer) onAccept();
       return answer;
     },
-    permissionScreen: () => createElement("div", { id: "permission" }),
+    openPermissionScreen: () => navigator.open(createElement("div", { id: "permission" })),
   });
   const screens = async () => {
     await navigator.settled();

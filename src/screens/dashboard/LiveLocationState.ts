@@ -1,40 +1,16 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { createElement, type ReactElement } from "react";
+import type { MapMarker, MapPolyline } from "../../components/mapObjects";
 import { language } from "../../language/language";
 import type { LoginResponse } from "../../model/LoginResponse";
 import type { OnRideRequest } from "../../model/CurrentRequestModel";
-import { updateStatus, type StatusRequest } from "../../network/RestApis";
-import { directions, type DirectionsPort, type LatLng } from "../../platform/directions";
-import { deviceLocation, type LocationPort } from "../../platform/location";
-import { appStore } from "../../store/AppStore";
-import { primaryColor } from "../../utils/Colors";
+import type { StatusRequest } from "../../network/RestApis";
+import type { DirectionsPort, LatLng } from "../../platform/directions";
+import type { LocationPort } from "../../platform/location";
+import { withLoading, type LoadingFlag } from "../../store/withLoading";
 import { IS_ONLINE } from "../../utils/constants";
-import { cssColor } from "../../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
-import { appNavigator, type AppNavigator, type Route } from "../../utils/navigator";
-import { sharedPref } from "../../utils/sharedPref";
-import { LocationPermissionScreen } from "../LocationPermissionScreen";
+import type { SharedPref } from "../../utils/sharedPref";
 
-export type MarkerId = "DeliveryBoy" | "sourceLocation" | "destinationLocation";
-
-/** One pin on the map, drawn from an image asset anchored at its bottom centre. */
-export interface MapMarker {
-  readonly id: MarkerId;
-  readonly position: LatLng;
-  /** Address of the marker's image asset. */
-  readonly icon: string;
-  /** The info window's title; "" for the driver. */
-  readonly title: string;
-}
-
-/** The route line from the driver to the ride's next point. */
-export interface MapPolyline {
-  readonly id: "poly";
-  readonly points: readonly LatLng[];
-  /** CSS colour of the line. */
-  readonly color: string;
-  readonly width: number;
-}
+export type { MapMarker, MapPolyline, MarkerId } from "../../components/mapObjects";
 
 export const ROUTE_COLOR = "#287AC6";
 export const ROUTE_WIDTH = 5;
@@ -43,30 +19,29 @@ export const ROUTE_WIDTH = 5;
 export type ConfirmPort = (title: string, onAccept: () => void) => Promise<unknown>;
 
 /** What the live side needs of the store: the login flag and the loader. */
-export interface LiveStore {
+export interface LiveStore extends LoadingFlag {
   readonly isLoggedIn: boolean;
-  setLoading(value: boolean): unknown;
 }
 
-export interface LiveLocationOptions {
+/** A page put on top of the dashboard, which the dashboard may take away again. */
+export interface OpenedPage {
+  /** Settles when the page has gone, whoever closed it. */
+  readonly result: Promise<unknown>;
+  finish(): unknown;
+}
+
+export interface LiveLocationDeps {
   /** The request on offer or the ride under way, as the dashboard holds it. */
   currentRide: () => OnRideRequest | undefined;
-  location?: LocationPort;
-  directions?: DirectionsPort;
-  updateStatus?: (body: StatusRequest) => Promise<LoginResponse>;
-  confirm?: ConfirmPort;
-  navigator?: AppNavigator;
-  store?: LiveStore;
-  /** The page put on top while location does not work. */
-  permissionScreen?: () => ReactElement;
+  location: LocationPort;
+  directions: DirectionsPort;
+  updateStatus: (body: StatusRequest) => Promise<LoginResponse>;
+  confirm: ConfirmPort;
+  store: LiveStore;
+  prefs: Pick<SharedPref, "setValue">;
+  /** Puts the location-permission page on top while location does not work. */
+  openPermissionScreen: () => OpenedPage;
 }
-
-const defaultConfirm: ConfirmPort = (title, onAccept) =>
-  showConfirmDialogCustom(onAccept, {
-    dialogType: DialogType.CONFIRMATION,
-    title,
-    primaryColor: cssColor(primaryColor),
-  });
 
 /** A coordinate from the ride's decimal texts; undefined when either is not a number. */
 function ridePoint(latitude: string | undefined, longitude: string | undefined): LatLng | undefined {
@@ -114,24 +89,22 @@ export class LiveLocationState {
   private readonly location: LocationPort;
   private readonly postStatus: (body: StatusRequest) => Promise<LoginResponse>;
   private readonly confirm: ConfirmPort;
-  private readonly navigator: AppNavigator;
   private readonly store: LiveStore;
-  private readonly permissionScreen: () => ReactElement;
+  private readonly deps: LiveLocationDeps;
   private serviceWatch: (() => void) | undefined;
-  private permissionRoute: Route | undefined;
+  private permissionRoute: OpenedPage | undefined;
   private routeRequests = 0;
   private shownRoute = 0;
   private disposed = false;
 
-  constructor(options: LiveLocationOptions) {
-    this.currentRide = options.currentRide;
-    this.location = options.location ?? deviceLocation();
-    this.polylinePoints = options.directions ?? directions();
-    this.postStatus = options.updateStatus ?? updateStatus;
-    this.confirm = options.confirm ?? defaultConfirm;
-    this.navigator = options.navigator ?? appNavigator();
-    this.store = options.store ?? appStore;
-    this.permissionScreen = options.permissionScreen ?? (() => createElement(LocationPermissionScreen));
+  constructor(deps: LiveLocationDeps) {
+    this.deps = deps;
+    this.currentRide = deps.currentRide;
+    this.location = deps.location;
+    this.polylinePoints = deps.directions;
+    this.postStatus = deps.updateStatus;
+    this.confirm = deps.confirm;
+    this.store = deps.store;
     this.mapController = new Promise((resolve) => (this.completeMap = resolve));
     makeObservable<LiveLocationState, "onFix">(this, {
       isOnline: observable,
@@ -158,15 +131,14 @@ export class LiveLocationState {
 
   /** Posts the driver's online state and keeps what the back office answers in "IS_ONLINE". */
   async driverStatus(status: 0 | 1): Promise<void> {
-    this.store.setLoading(true);
     try {
-      const reply = await this.postStatus({ status: "active", is_online: status });
-      const stored = reply.data?.is_online;
-      if (stored !== undefined) await sharedPref.setValue(IS_ONLINE, stored);
+      await withLoading(this.store, async () => {
+        const reply = await this.postStatus({ status: "active", is_online: status });
+        const stored = reply.data?.is_online;
+        if (stored !== undefined) await this.deps.prefs.setValue(IS_ONLINE, stored);
+      });
     } catch {
       // The switch keeps the new value; the stored state stays as it was.
-    } finally {
-      this.store.setLoading(false);
     }
   }
 
@@ -293,7 +265,7 @@ export class LiveLocationState {
   /** Puts the permission page on top unless the one this dashboard opened is still there. */
   private showPermissionScreen(): void {
     if (this.permissionRoute) return;
-    const route = this.navigator.open(this.permissionScreen());
+    const route = this.deps.openPermissionScreen();
     this.permissionRoute = route;
     void route.result.then(() => {
       if (this.permissionRoute === route) this.permissionRoute = undefined;

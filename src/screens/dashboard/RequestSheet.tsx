@@ -15,7 +15,7 @@ const RED = "#e53935";
 
 /** The remaining seconds on their own, so a tick redraws the badge alone. */
 const Countdown = observer(function Countdown({ state }: { state: DriverDashboardScreenState }) {
-  return <Chip testId="offer-countdown">{state.remainingSeconds}</Chip>;
+  return <Chip testId="offer-countdown">{state.offer.remainingSeconds}</Chip>;
 });
 
 /** The request on offer: a sheet that opens at 40 % of the screen and is dragged up from there. */

@@ -6,7 +6,7 @@ import { language } from "../../language/language";
 import { primaryColor } from "../../utils/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor, secondaryTextStyle } from "../../utils/Extensions/app_common";
-import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
+import type { RideSteps } from "./RideSteps";
 
 const BOXES = 4;
 
@@ -46,11 +46,7 @@ function CodeBoxes({ onChange }: { onChange: (text: string) => void }) {
 }
 
 /** The rider's four-digit start code, asked before the ride starts. */
-export const StartCodeDialog = observer(function StartCodeDialog({
-  state,
-}: {
-  state: DriverDashboardScreenState;
-}) {
+export const StartCodeDialog = observer(function StartCodeDialog({ state }: { state: RideSteps }) {
   return (
     <IonModal
       className="dashboard-dialog"

@@ -1,7 +1,7 @@
 import { primaryColor } from "../../utils/Colors";
 import { cssColor } from "../../utils/Extensions/app_common";
 import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
-import type { ConfirmRequest } from "../DriverDashboardScreen.state";
+import type { ConfirmRequest } from "../../utils/rideQuestion";
 
 /** Asks a ride question with the shared confirmation dialog, in the primary colour. */
 export function confirmRequest(

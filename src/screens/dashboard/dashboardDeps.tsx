@@ -1,18 +1,28 @@
+import { createElement } from "react";
 import * as RestApis from "../../network/RestApis";
 import { listenOnTopics } from "../../network/MqttClient";
+import { directions } from "../../platform/directions";
 import { reverseGeocode } from "../../platform/geocoding";
+import { deviceLocation } from "../../platform/location";
 import { urlLauncher } from "../../platform/urlLauncher";
+import { appStore } from "../../store/AppStore";
+import { primaryColor } from "../../utils/Colors";
 import { checkPermission } from "../../utils/Common";
-import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
+import { cssColor, launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
+import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
+import { LiveStream } from "../../utils/LiveStream";
+import { appNavigator } from "../../utils/navigator";
+import { sharedPref } from "../../utils/sharedPref";
 import { AlertScreen } from "../AlertScreen";
 import { ChatScreen } from "../ChatScreen";
 import { DetailScreen } from "../DetailScreen";
-import type { DashboardDeps, DashboardUi } from "../DriverDashboardScreen.state";
+import { LocationPermissionScreen } from "../LocationPermissionScreen";
 import { NotificationScreen } from "../NotificationScreen";
 import { ReviewScreen } from "../ReviewScreen";
 import { systemClock } from "./clock";
-import { LiveLocationState } from "./LiveLocationState";
 import { confirmRequest } from "./confirmRequest";
+import type { DashboardDeps, DashboardUi } from "./dashboardPorts";
+import { LiveLocationState, type LiveLocationDeps } from "./LiveLocationState";
 
 /** The dashboard's dialogs and screens in the running app. */
 export const appDashboardUi: DashboardUi = {
@@ -35,15 +45,36 @@ export const appDashboardUi: DashboardUi = {
   dial: (url) => void urlLauncher().launch(url),
 };
 
+/** The live side's devices, services and pages in the running app. */
+export function appLiveLocationDeps(): Omit<LiveLocationDeps, "currentRide"> {
+  return {
+    location: deviceLocation(),
+    directions: directions(),
+    updateStatus: RestApis.updateStatus,
+    confirm: (title, onAccept) =>
+      showConfirmDialogCustom(onAccept, {
+        dialogType: DialogType.CONFIRMATION,
+        title,
+        primaryColor: cssColor(primaryColor),
+      }),
+    store: appStore,
+    prefs: sharedPref,
+    openPermissionScreen: () => appNavigator().open(createElement(LocationPermissionScreen)),
+  };
+}
+
 /** Everything the dashboard uses, as the running app has it. */
 export function appDashboardDeps(): DashboardDeps {
   return {
     clock: systemClock,
     api: RestApis,
     ui: appDashboardUi,
+    store: appStore,
+    prefs: sharedPref,
+    events: LiveStream(),
     listen: listenOnTopics,
     checkPermission,
     reverseGeocode,
-    live: (currentRide) => new LiveLocationState({ currentRide }),
+    live: (currentRide) => new LiveLocationState({ ...appLiveLocationDeps(), currentRide }),
   };
 }
