@@ -44,11 +44,30 @@ class ScriptedUi implements DashboardUi {
   readonly dialed: string[] = [];
   readonly asked: ConfirmRequest[] = [];
   reviewReply: CurrentRequestModel | undefined;
+  /** Titles of the dialogs the dashboard closed by itself. */
+  readonly dismissed: string[] = [];
   private pending: { onAccept: () => unknown; settle: (answer: boolean | undefined) => void } | undefined;
 
-  confirm(request: ConfirmRequest, onAccept: () => unknown): Promise<boolean | undefined> {
+  confirm(
+    request: ConfirmRequest,
+    onAccept: () => unknown,
+    dismissOn?: AbortSignal,
+  ): Promise<boolean | undefined> {
     this.asked.push(request);
-    return new Promise((settle) => (this.pending = { onAccept, settle }));
+    return new Promise((settle) => {
+      const pending = { onAccept, settle };
+      this.pending = pending;
+      dismissOn?.addEventListener("abort", () => {
+        if (this.pending !== pending) return;
+        this.pending = undefined;
+        this.dismissed.push(request.title);
+        settle(undefined);
+      });
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.pending !== undefined;
   }
 
   /** The positive button: runs the action, then closes the dialog. Resolves when the action is done. */
@@ -56,6 +75,15 @@ class ScriptedUi implements DashboardUi {
     const pending = this.take();
     await pending.onAccept();
     pending.settle(true);
+  }
+
+  /** Two taps on the positive button before the dialog has gone. */
+  async doubleYes(): Promise<void> {
+    const pending = this.take();
+    const first = pending.onAccept();
+    const second = pending.onAccept();
+    pending.settle(true);
+    await Promise.all([first, second]);
   }
 
   no(): void {
@@ -100,6 +128,27 @@ interface Harness {
   location: MemoryLocation;
   place: { value: Placemark | undefined };
   permission: { value: boolean };
+  /** Holds the replies to Accept and Decline until it is opened. */
+  answers: Gate;
+}
+
+/** A reply held back until the test lets it through. */
+class Gate {
+  private opened: Promise<void> = Promise.resolve();
+  private release: () => void = () => undefined;
+
+  hold(): void {
+    this.opened = new Promise((resolve) => (this.release = resolve));
+  }
+
+  open(): void {
+    this.release();
+    this.opened = Promise.resolve();
+  }
+
+  pass<T>(work: () => Promise<T>): Promise<T> {
+    return this.opened.then(work);
+  }
 }
 
 const harnesses: Harness[] = [];
@@ -114,9 +163,10 @@ function dashboard({ start = true } = {}): Harness {
       Placemark | undefined,
   };
   const permission = { value: true };
+  const answers = new Gate();
   const state = new DriverDashboardScreenState({
     clock,
-    api: RestApis,
+    api: { ...RestApis, rideRequestResPond: (body) => answers.pass(() => RestApis.rideRequestResPond(body)) },
     ui,
     store: appStore,
     prefs: sharedPref,
@@ -138,7 +188,7 @@ function dashboard({ start = true } = {}): Harness {
       });
     },
   });
-  const harness = { state, clock, ui, location, place, permission };
+  const harness = { state, clock, ui, location, place, permission, answers };
   harnesses.push(harness);
   if (start) state.start();
   return harness;
@@ -533,6 +583,95 @@ describe("the request on offer", () => {
       await h.ui.yes();
       await settled();
       expect(requestsTo("riderequest-respond")).toHaveLength(0);
+    },
+  );
+});
+
+describe("a second offer while the first is being answered", () => {
+  const answerPosts = () => requestsTo("riderequest-respond").map((r) => r.rawBody);
+
+  it("keeps the accepted ride on the card when another offer came before the reply", async () => {
+    const h = dashboard();
+    await ready(h);
+    const first = await offer(h);
+    void h.state.onAcceptPressed(LanguageEn);
+    h.answers.hold();
+    const yes = h.ui.yes();
+    const second = await offer(h);
+    fixture.requests.length = 0;
+    h.answers.open();
+    await yes;
+    await vi.waitFor(() => expect(h.state.currentRide?.id).toBe(first.id));
+    expect(h.state.currentRide?.status).toBe("accepted");
+    expect(h.clock.pending).toBe(0);
+    expect(sharedPref.getString(ON_RIDE_MODEL)).toBeUndefined();
+    h.clock.advance(70_000);
+    await settled();
+    expect(h.state.currentRide?.id).toBe(first.id);
+    expect(answerPosts()).toEqual([`{"id":${first.id},"driver_id":1,"is_accept":"1"}`]);
+    expect(second.id).not.toBe(first.id);
+  });
+
+  it("leaves the newer offer on the sheet, counting, when the decline's reply comes", async () => {
+    const h = dashboard();
+    await ready(h);
+    const first = await offer(h);
+    void h.state.onDeclinePressed(LanguageEn);
+    h.answers.hold();
+    const yes = h.ui.yes();
+    const second = await offer(h);
+    h.clock.advance(3000);
+    h.answers.open();
+    await yes;
+    await settled();
+    expect(h.state.isOffer).toBe(true);
+    expect(h.state.currentRide?.id).toBe(second.id);
+    expect(OnRideRequest.fromJson(JSON.parse(sharedPref.getString(ON_RIDE_MODEL)!)).id).toBe(second.id);
+    h.clock.advance(1000);
+    expect(h.state.offer.remainingSeconds).toBe(56);
+    expect(answerPosts()).toEqual([`{"id":${first.id},"is_accept":"0"}`]);
+  });
+
+  it.each(["accept", "decline"] as const)(
+    "answers nothing on a yes to %s once another offer has replaced the one asked about",
+    async (which) => {
+      const h = dashboard();
+      await ready(h);
+      await offer(h);
+      void (which === "accept" ? h.state.onAcceptPressed(LanguageEn) : h.state.onDeclinePressed(LanguageEn));
+      const second = await offer(h);
+      fixture.requests.length = 0;
+      await h.ui.yes();
+      await settled();
+      expect(h.ui.isOpen).toBe(false);
+      expect(answerPosts()).toEqual([]);
+      expect(h.state.currentRide?.id).toBe(second.id);
+      expect(h.clock.pending).toBe(1);
+    },
+  );
+
+  it.each(["accept", "decline"] as const)(
+    "opens one dialog for a double tap on %s and posts once for a double yes",
+    async (which) => {
+      const h = dashboard();
+      await ready(h);
+      const ride = await offer(h);
+      const press = () =>
+        which === "accept" ? h.state.onAcceptPressed(LanguageEn) : h.state.onDeclinePressed(LanguageEn);
+      void press();
+      expect(await press()).toBeUndefined();
+      expect(h.ui.asked).toHaveLength(1);
+      fixture.requests.length = 0;
+      h.answers.hold();
+      const yes = h.ui.doubleYes();
+      // While the answer is on its way the sheet asks nothing more.
+      expect(await press()).toBeUndefined();
+      h.answers.open();
+      await yes;
+      await settled();
+      expect(answerPosts()).toHaveLength(1);
+      expect(answerPosts()[0]).toContain(`"id":${ride.id}`);
+      expect(h.ui.asked).toHaveLength(1);
     },
   );
 });

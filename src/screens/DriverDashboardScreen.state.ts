@@ -81,6 +81,7 @@ export class DriverDashboardScreenState {
 
   private setRide(ride: OnRideRequest | undefined): void {
     this.currentRide = ride;
+    this.offer.follow(ride);
   }
 
   /** No ride and no request: the sheet or card goes with its route line. */

@@ -5,6 +5,7 @@ import { withLoading, type LoadingFlag } from "../../store/withLoading";
 import { IS_TIME2, ON_RIDE_MODEL } from "../../utils/constants";
 import type { Clock, TimerHandle } from "./clock";
 import type { DashboardApi, DashboardPrefs, DashboardUi } from "./dashboardPorts";
+import { NEW_RIDE_REQUESTED } from "./rideChannel";
 import { formatDeadline, parseDeadline, secondsLeft } from "./offerDeadline";
 
 const DEFAULT_COUNTDOWN = 60;
@@ -46,6 +47,10 @@ export class RideOffer {
   offerRequestId = 0;
 
   private countdownTimer: TimerHandle | undefined;
+  /** A question about the request is open. */
+  private asking = false;
+  /** An answer is on its way to the back end. */
+  private answering = false;
 
   constructor(
     private readonly deps: RideOfferDeps,
@@ -117,6 +122,10 @@ export class RideOffer {
   }
 
   private tick(): void {
+    if (!this.isOwnOffer(this.host.currentRide())) {
+      this.follow(this.host.currentRide());
+      return;
+    }
     if (this.remainingSeconds !== 0) {
       runInAction(() => this.remainingSeconds--);
       return;
@@ -145,40 +154,71 @@ export class RideOffer {
     void this.deps.prefs.remove(IS_TIME2);
   }
 
-  /** Accept or Decline on the sheet: after a yes the countdown stops and the answer is posted. */
-  answer(decline: boolean, texts: OfferTexts): Promise<boolean | undefined> {
-    return this.deps.ui.confirm(
-      {
-        dialogType: decline ? "DELETE" : "ACCEPT",
-        title: decline
-          ? texts.areYouSureYouWantToCancelThisRequest
-          : texts.areYouSureYouWantToAcceptThisRequest,
-        positiveText: texts.yes,
-        negativeText: texts.no,
-      },
-      () => {
-        this.stop();
-        this.forget();
-        return this.respond(decline);
-      },
-    );
+  /** Whether `ride` is the request this countdown belongs to, still on offer. */
+  private isOwnOffer(ride: OnRideRequest | undefined): boolean {
+    return ride?.id === this.offerRequestId && ride.status === NEW_RIDE_REQUESTED;
   }
 
-  /** Posts the driver's answer for the request on offer. */
-  async respond(decline: boolean): Promise<void> {
-    const id = this.host.currentRide()?.id;
-    // A request cancelled while the dialog was open is not answered.
-    if (id === undefined) return;
+  /**
+   * Called on every change of the dashboard's ride: the countdown and the stored request belong
+   * to one request, and end as soon as the sheet holds anything else.
+   */
+  follow(ride: OnRideRequest | undefined): void {
+    if (!this.counting || this.isOwnOffer(ride)) return;
+    this.stop();
+    this.forget();
+  }
+
+  /**
+   * Accept or Decline on the sheet. The question is about the request on the sheet at the press;
+   * a yes after that request has gone or been replaced answers nothing. One question at a time,
+   * and none while an answer is on its way.
+   */
+  answer(decline: boolean, texts: OfferTexts): Promise<boolean | undefined> {
+    const asked = this.host.currentRide();
+    if (this.asking || this.answering || asked?.id === undefined || !this.isOwnOffer(asked))
+      return Promise.resolve(undefined);
+    const id = asked.id;
+    let answered = false;
+    this.asking = true;
+    return this.deps.ui
+      .confirm(
+        {
+          dialogType: decline ? "DELETE" : "ACCEPT",
+          title: decline
+            ? texts.areYouSureYouWantToCancelThisRequest
+            : texts.areYouSureYouWantToAcceptThisRequest,
+          positiveText: texts.yes,
+          negativeText: texts.no,
+        },
+        () => {
+          if (answered || this.host.currentRide()?.id !== id || !this.isOwnOffer(this.host.currentRide()))
+            return undefined;
+          answered = true;
+          this.stop();
+          this.forget();
+          return this.respond(decline, id);
+        },
+      )
+      .finally(() => (this.asking = false));
+  }
+
+  /** Posts the driver's answer for request `id`; the reply acts on that request only. */
+  private async respond(decline: boolean, id: number): Promise<void> {
     const body = decline
       ? { id, is_accept: "0" }
       : { id, driver_id: this.host.driverId() ?? 0, is_accept: "1" };
+    this.answering = true;
     try {
       await withLoading(this.deps.store, () => this.deps.api.rideRequestResPond(body));
     } catch {
       return;
+    } finally {
+      this.answering = false;
     }
     this.host.answered();
-    if (!decline) return;
+    // A request that has replaced the answered one meanwhile stays on the sheet.
+    if (!decline || this.host.currentRide()?.id !== id) return;
     this.host.dropRequest();
     this.forget();
   }
