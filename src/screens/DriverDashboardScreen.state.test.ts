@@ -938,6 +938,59 @@ describe("the ride button", () => {
     expect(appStore.isLoading).toBe(false);
   });
 
+  it.each([
+    { status: "accepted", posts: "riderequest-update" },
+    { status: "in_progress", posts: "complete-riderequest" },
+  ] as const)(
+    "posts the step after $status once for two quick presses and two taps on Yes",
+    async ({ status, posts }) => {
+      const h = dashboard();
+      await ready(h);
+      h.location.move({ latitude: 18.5312, longitude: 73.8446, timestamp: 1 });
+      await rideOnCard(h, status);
+      const presses = [h.state.onRideButtonPressed(LanguageEn), h.state.onRideButtonPressed(LanguageEn)];
+      await vi.waitFor(() => expect(h.ui.isOpen).toBe(true));
+      await h.ui.doubleYes();
+      await Promise.all(presses);
+      await settled();
+      expect(h.ui.asked).toHaveLength(1);
+      expect(fixture.requests.filter((r) => r.path.startsWith(posts))).toHaveLength(1);
+    },
+  );
+
+  it("starts the ride once for two taps on Confirm", async () => {
+    const h = dashboard();
+    await ready(h);
+    const ride = await rideOnCard(h, "arrived");
+    await h.state.onRideButtonPressed(LanguageEn);
+    h.state.steps.onOtpChanged("4821");
+    await Promise.all([
+      h.state.steps.confirmOtp(LanguageEn.pleaseEnterValidOtp),
+      h.state.steps.confirmOtp(LanguageEn.pleaseEnterValidOtp),
+    ]);
+    expect(requestsTo(`riderequest-update/${ride.id}`)).toHaveLength(1);
+  });
+
+  it.each([
+    { status: "accepted", dialog: "step confirmation" },
+    { status: "in_progress", dialog: "step confirmation" },
+    { status: "arrived", dialog: "start code" },
+  ] as const)("closes the $dialog of a ride in $status when the rider cancels", async ({ status }) => {
+    const h = dashboard();
+    await ready(h);
+    await rideOnCard(h, status);
+    const press = h.state.onRideButtonPressed(LanguageEn);
+    await vi.waitFor(() => expect(h.ui.isOpen || h.state.steps.isOtpDialogOpen).toBe(true));
+    await cancelRide(fixture.server.state, publish, DRIVER);
+    await vi.waitFor(() => expect(h.state.currentRide).toBeUndefined());
+    await press;
+    expect(h.ui.isOpen).toBe(false);
+    expect(h.state.steps.isOtpDialogOpen).toBe(false);
+    expect(h.ui.dismissed).toHaveLength(status === "arrived" ? 0 : 1);
+    await settled();
+    expect(fixture.requests.filter((r) => r.path.startsWith("riderequest-update"))).toEqual([]);
+  });
+
   it("opens no dialog when location is refused", async () => {
     const h = dashboard({ start: false });
     h.state.currentRide = { id: 1, status: "accepted" };

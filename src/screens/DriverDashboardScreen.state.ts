@@ -82,6 +82,7 @@ export class DriverDashboardScreenState {
   private setRide(ride: OnRideRequest | undefined): void {
     this.currentRide = ride;
     this.offer.follow(ride);
+    this.steps.follow(ride);
   }
 
   /** No ride and no request: the sheet or card goes with its route line. */
@@ -143,6 +144,7 @@ export class DriverDashboardScreenState {
     if (this.disposed) return;
     this.disposed = true;
     this.offer.stop();
+    this.steps.closeQuestions();
     this.channel?.stop();
     this.channel = undefined;
     this.stopLanguage?.();

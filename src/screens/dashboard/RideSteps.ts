@@ -64,6 +64,12 @@ export class RideSteps {
   /** The start-code dialog, drawn by the view. */
   isOtpDialogOpen = false;
 
+  private pressing = false;
+  private stepInFlight: Promise<void> | undefined;
+  /** The ride the open dialogs were asked about. */
+  private askedFor: number | undefined;
+  private questions = new AbortController();
+
   constructor(
     private readonly deps: RideStepsDeps,
     private readonly host: RideStepsHost,
@@ -78,27 +84,69 @@ export class RideSteps {
     });
   }
 
-  /** The ride button: location first, then the step that follows the ride's status. */
+  /**
+   * The ride button: location first, then the step that follows the ride's status. One press at
+   * a time: a press while another one, its dialog or its step is under way does nothing.
+   */
   async onRideButtonPressed(texts: StepTexts): Promise<void> {
+    if (this.pressing) return;
+    this.pressing = true;
+    try {
+      await this.press(texts);
+    } finally {
+      this.pressing = false;
+    }
+  }
+
+  private async press(texts: StepTexts): Promise<void> {
     if (!(await this.deps.checkPermission())) return;
-    const ask = (dialogType: ConfirmKind, title: string, onAccept: () => unknown) =>
-      this.deps.ui.confirm({ dialogType, title, positiveText: texts.yes, negativeText: texts.no }, onAccept);
-    switch (this.host.currentRide()?.status) {
+    const ride = this.host.currentRide();
+    if (ride?.id === undefined) return;
+    this.askedFor = ride.id;
+    const dismissOn = this.questions.signal;
+    let step: Promise<void> | undefined;
+    const ask = (dialogType: ConfirmKind, title: string, action: () => Promise<void>) =>
+      this.deps.ui.confirm(
+        { dialogType, title, positiveText: texts.yes, negativeText: texts.no },
+        // A second tap on Yes before the dialog has gone runs the step once.
+        () => (step ??= action()),
+        dismissOn,
+      );
+    switch (ride.status) {
       case "accepted":
         await ask("CONFIRMATION", texts.areYouSureYouWantToArriving, () => this.rideRequest("arriving"));
-        return;
+        break;
       case "arriving":
         await ask("CONFIRMATION", texts.areYouSureYouWantToArrived, () => this.rideRequest("arrived"));
-        return;
+        break;
       case "arrived":
         runInAction(() => (this.isOtpDialogOpen = true));
         return;
       case "in_progress":
         await ask("ACCEPT", texts.areYouSureYouWantToCompletedThisRide, () => this.endRide());
-        return;
+        break;
       default:
         return;
     }
+    await step;
+  }
+
+  /**
+   * Called on every change of the dashboard's ride: the dialogs asked about a ride (the step
+   * questions, the start code) close once that ride has been cancelled, has ended or has gone.
+   */
+  follow(ride: OnRideRequest | undefined): void {
+    if (this.askedFor === undefined) return;
+    if (ride?.id === this.askedFor && ride.status !== "canceled" && ride.status !== "completed") return;
+    this.askedFor = undefined;
+    this.closeQuestions();
+  }
+
+  /** Closes every dialog this part has open. */
+  closeQuestions(): void {
+    this.questions.abort();
+    this.questions = new AbortController();
+    this.closeOtpDialog();
   }
 
   /** A change of the code field; only a complete four-digit entry counts and it stays until the next. */
@@ -123,15 +171,23 @@ export class RideSteps {
   }
 
   /** One status step; after it the ride is read again and the pins follow the new status. */
-  async rideRequest(status: RideStep): Promise<void> {
-    const id = this.host.currentRide()?.id;
-    if (id === undefined) return;
-    try {
-      await withLoading(this.deps.store, () => this.deps.api.rideRequestUpdate({ id, status }, id));
-    } catch {
-      return;
-    }
-    await this.host.afterStep();
+  rideRequest(status: RideStep): Promise<void> {
+    return this.oneStep(async () => {
+      const id = this.host.currentRide()?.id;
+      if (id === undefined) return;
+      try {
+        await withLoading(this.deps.store, () => this.deps.api.rideRequestUpdate({ id, status }, id));
+      } catch {
+        return;
+      }
+      await this.host.afterStep();
+    });
+  }
+
+  /** Runs `work` unless a step is already on its way, which it then waits for instead. */
+  private oneStep(work: () => Promise<void>): Promise<void> {
+    this.stepInFlight ??= work().finally(() => (this.stepInFlight = undefined));
+    return this.stepInFlight;
   }
 
   /** The end address from the drop-off position: street, sub-locality, thoroughfare, locality. */
@@ -147,7 +203,11 @@ export class RideSteps {
   }
 
   /** Ending the ride: address, distance from the pickup point, then the completion post. */
-  async endRide(): Promise<void> {
+  endRide(): Promise<void> {
+    return this.oneStep(() => this.finishRide());
+  }
+
+  private async finishRide(): Promise<void> {
     const ride = this.host.currentRide();
     try {
       await withLoading(this.deps.store, async () => {

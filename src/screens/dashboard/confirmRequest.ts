@@ -7,6 +7,7 @@ import type { ConfirmRequest } from "../../utils/rideQuestion";
 export function confirmRequest(
   request: ConfirmRequest,
   onAccept: () => unknown,
+  dismissOn?: AbortSignal,
 ): Promise<boolean | undefined> {
   return showConfirmDialogCustom(() => void onAccept(), {
     dialogType: DialogType[request.dialogType],
@@ -14,5 +15,6 @@ export function confirmRequest(
     positiveText: request.positiveText,
     negativeText: request.negativeText,
     primaryColor: cssColor(primaryColor),
+    dismissOn,
   });
 }

@@ -53,6 +53,18 @@ describe("showConfirmDialogCustom", () => {
     expect(onAccept).not.toHaveBeenCalled();
   });
 
+  it("closes as Cancel does when its question lapses, and does not open for one that has lapsed", async () => {
+    presentInDom();
+    const onAccept = vi.fn();
+    const lapse = new AbortController();
+    const answer = showConfirmDialogCustom(onAccept, { dismissOn: lapse.signal });
+    lapse.abort();
+    await expect(answer).resolves.toBe(false);
+    await expect(showConfirmDialogCustom(onAccept, { dismissOn: lapse.signal })).resolves.toBe(false);
+    expect(screen.getAllByRole("alertdialog")).toHaveLength(1);
+    expect(onAccept).not.toHaveBeenCalled();
+  });
+
   it("uses the caller's texts and colour", () => {
     presentInDom();
     void showConfirmDialogCustom(() => {}, {

@@ -77,6 +77,8 @@ export interface ConfirmDialogOptions {
   negativeText?: string;
   /** Replaces the kind's colour in the header, its icon and the positive button. */
   primaryColor?: string;
+  /** Closes the dialog as the negative button does once it aborts (the question has lapsed). */
+  dismissOn?: AbortSignal;
 }
 
 /** Closes the dialog: true for the positive button, false for the negative one. */
@@ -186,5 +188,10 @@ export function showConfirmDialogCustom(
   options: ConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {
   hideKeyboard();
-  return presenter((close) => <ConfirmDialog options={options} onAccept={onAccept} close={close} />);
+  const { dismissOn } = options;
+  if (dismissOn?.aborted) return Promise.resolve(false);
+  return presenter((close) => {
+    dismissOn?.addEventListener("abort", () => close(false), { once: true });
+    return <ConfirmDialog options={options} onAccept={onAccept} close={close} />;
+  });
 }
