@@ -1,6 +1,7 @@
 import { createElement } from "react";
+import { config } from "../config";
 import type { JsonObject } from "../model/codec";
-import { isJsonObject } from "../model/codec";
+import { DecodeError, isJsonObject } from "../model/codec";
 import { AppSettingModel } from "../model/AppSettingModel";
 import { ChangePasswordResponseModel } from "../model/ChangePasswordResponseModel";
 import { ComplaintCommentModel } from "../model/ComplaintCommentModel";
@@ -37,6 +38,7 @@ import {
   handleResponse,
   nullableText,
   sendMultiPartRequest,
+  SOMETHING_WENT_WRONG,
   type MultipartRequest,
 } from "./NetworkUtils";
 
@@ -53,7 +55,21 @@ async function request<T>(
   body?: unknown,
 ): Promise<T> {
   const reply = await buildHttpResponse(endPoint, method, { request: body });
-  return record.fromJson(await handleResponse(reply));
+  return decodeReply(record, await handleResponse(reply));
+}
+
+/**
+ * A reply that is not of its record's shape fails like any other bad reply: the driver reads
+ * "Something Went Wrong", and the decoder's detail goes to the development log only.
+ */
+function decodeReply<T>(record: Decoder<T>, json: unknown): T {
+  try {
+    return record.fromJson(json);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    if (config.isDevelopment) console.debug(error.message);
+    throw new ApiError(SOMETHING_WENT_WRONG);
+  }
 }
 
 const get = <T>(record: Decoder<T>, endPoint: string) => request(record, endPoint, HttpMethod.GET);

@@ -859,6 +859,14 @@ describe("the current-ride read", () => {
     await vi.waitFor(() => expect(availability()).toEqual(['{"is_available":0}']));
   });
 
+  it("shows the network layer's text, not the decoder's, for a reply field of the wrong type", async () => {
+    const h = dashboard({ start: false });
+    fixture.fault({ path: "current-riderequest", body: '{"on_ride_request":{"id":9,"otp":4821}}' });
+    await h.state.getCurrentRequest();
+    expect(h.ui.toasts).toEqual(["Something Went Wrong"]);
+    expect(appStore.isLoading).toBe(false);
+  });
+
   it("shows the failure, drops the card and posts nothing when the read fails", async () => {
     const h = dashboard({ start: false });
     appStore.activeRideRequest = { id: 9 };
