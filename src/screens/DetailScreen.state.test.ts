@@ -11,6 +11,7 @@ import { FakeClock } from "../testing/FakeClock";
 import { signedInDriverWithBroker } from "../testing/signedInDriver";
 import { completedRide } from "../testing/rideRoad";
 import type { ConfirmRequest } from "../utils/rideQuestion";
+import { sharedPref } from "../utils/sharedPref";
 import { DetailScreenState, SUCCESS_MS, type DashboardReturn, type DetailUi } from "./DetailScreen.state";
 
 const fixture = new StandInFixture();
@@ -46,7 +47,10 @@ class ScriptedUi implements DetailUi {
   openHistory(history: RideHistory[]): void {
     this.histories.push(history);
   }
-  dial(): void {}
+  readonly dialed: string[] = [];
+  dial(url: string): void {
+    this.dialed.push(url);
+  }
 }
 
 interface Harness {
@@ -69,6 +73,8 @@ async function openScreen(): Promise<Harness> {
     clock,
     api: RestApis,
     ui,
+    store: appStore,
+    prefs: sharedPref,
     listen: (wanted, listener) => {
       topics.push(...wanted);
       channel = listenOnTopics(wanted, listener);
@@ -283,5 +289,21 @@ describe("messages on the status topic", () => {
     await vi.waitFor(() => expect(h.state.payment?.payment_status).toBe("completed"));
     h.state.onBottomButton(LanguageEn);
     expect(h.ui.dashboards).toEqual(["SlideBottomTop"]);
+  });
+
+  it.each([
+    {
+      name: "the other rider's number",
+      other: { name: "Asha", contact_number: "+91 98765 43210" },
+      dialed: ["tel:%2B91%2098765%2043210"],
+    },
+    { name: "no number", other: { name: "Asha" }, dialed: [] },
+    { name: "an empty number", other: { name: "Asha", contact_number: "" }, dialed: [] },
+  ])("calls $name through the one tel: builder", async ({ other, dialed }) => {
+    await finishedRide({ is_ride_for_other: 1, other_rider_data: other });
+    const h = await openScreen();
+    await vi.waitFor(() => expect(h.state.rideModel?.other_rider_data).toBeDefined());
+    h.state.onCallOther();
+    expect(h.ui.dialed).toEqual(dialed);
   });
 });

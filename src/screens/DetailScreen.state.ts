@@ -6,9 +6,10 @@ import type { RiderModel } from "../model/RiderModel";
 import { readBrokerMessage } from "../network/brokerMessage";
 import type { TopicListener } from "../network/MqttClient";
 import type * as RestApis from "../network/RestApis";
-import { appStore } from "../store/AppStore";
+import { withLoading, type LoadingFlag } from "../store/withLoading";
 import { USER_ID } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
+import { telUrl } from "../utils/phoneUrl";
+import type { SharedPref } from "../utils/sharedPref";
 import type { ConfirmRequest } from "../utils/rideQuestion";
 import type { Clock, TimerHandle } from "./dashboard/clock";
 import { formatDeadline } from "./dashboard/offerDeadline";
@@ -35,6 +36,8 @@ export interface DetailDeps {
   clock: Clock;
   api: DetailApi;
   ui: DetailUi;
+  store: LoadingFlag;
+  prefs: Pick<SharedPref, "getInt">;
   /** Subscribes topics on the shared broker client and attaches the listener. */
   listen(topics: readonly string[], listener: (payload: Uint8Array) => void): TopicListener;
 }
@@ -92,30 +95,26 @@ export class DetailScreenState {
     if (this.started) return;
     this.started = true;
     void this.getDetail();
-    const topic = `ride_request_status_${sharedPref.getInt(USER_ID)}`;
+    const topic = `ride_request_status_${this.deps.prefs.getInt(USER_ID)}`;
     this.channel = this.deps.listen([topic], (payload) => this.onMessage(payload));
   }
 
   /** The current ride, then the detail of the ride its payment belongs to. */
   async getDetail(): Promise<void> {
-    void appStore.setLoading(true);
+    const { api, store } = this.deps;
     let current: CurrentRequestModel;
     try {
-      current = await this.deps.api.getCurrentRideRequest();
+      current = await withLoading(store, () => api.getCurrentRideRequest());
     } catch {
-      void appStore.setLoading(false);
       return;
     }
-    void appStore.setLoading(false);
     if (this.disposed) return;
     runInAction(() => (this.currentData = current));
     const rideId = current.payment?.ride_request_id;
     // Without a payment record there is no ride to read; the page shows what it has.
     if (rideId === undefined) return;
-    void appStore.setLoading(true);
     try {
-      const detail = await this.deps.api.rideDetail(rideId);
-      void appStore.setLoading(false);
+      const detail = await withLoading(store, () => api.rideDetail(rideId));
       if (this.disposed) return;
       runInAction(() => {
         if (detail.data) this.rideModel = detail.data;
@@ -123,7 +122,7 @@ export class DetailScreenState {
         if (detail.ride_history) this.rideHistory = detail.ride_history;
       });
     } catch {
-      void appStore.setLoading(false);
+      // The page keeps what it has.
     }
   }
 
@@ -181,25 +180,24 @@ export class DetailScreenState {
     if (id === undefined || rider_id === undefined || ride_request_id === undefined) return;
     if (total_amount === undefined || payment_type === undefined) return;
     this.saving = true;
-    void appStore.setLoading(true);
     try {
-      await this.deps.api.savePayment({
-        id,
-        rider_id,
-        ride_request_id,
-        datetime: formatDeadline(this.deps.clock.now()),
-        total_amount,
-        payment_type,
-        txn_id: "",
-        payment_status: "paid",
-        transaction_detail: "",
-      });
+      await withLoading(this.deps.store, () =>
+        this.deps.api.savePayment({
+          id,
+          rider_id,
+          ride_request_id,
+          datetime: formatDeadline(this.deps.clock.now()),
+          total_amount,
+          payment_type,
+          txn_id: "",
+          payment_status: "paid",
+          transaction_detail: "",
+        }),
+      );
     } catch {
-      void appStore.setLoading(false);
       this.saving = false;
       return;
     }
-    void appStore.setLoading(false);
     if (!this.disposed) this.deps.ui.openDashboard("SlideBottomTop");
   }
 
@@ -208,10 +206,10 @@ export class DetailScreenState {
     this.deps.ui.openHistory(this.rideHistory);
   }
 
-  /** The call button of a ride booked for somebody else. */
+  /** The call button of a ride booked for somebody else; nothing is dialled without a number. */
   onCallOther(): void {
-    const number = this.rideModel?.other_rider_data?.contact_number ?? "";
-    this.deps.ui.dial("tel:" + encodeURIComponent(number));
+    const url = telUrl(this.rideModel?.other_rider_data?.contact_number);
+    if (url) this.deps.ui.dial(url);
   }
 
   /** The listener, the subscription's use and the success timer end with the screen. */

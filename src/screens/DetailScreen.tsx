@@ -7,9 +7,6 @@ import { LottieAnimation } from "../components/LottieAnimation";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
 import type { RiderModel } from "../model/RiderModel";
-import * as RestApis from "../network/RestApis";
-import { listenOnTopics } from "../network/MqttClient";
-import { urlLauncher } from "../platform/urlLauncher";
 import { appStore } from "../store/AppStore";
 import { primaryColor } from "../utils/Colors";
 import { paymentStatus, printDate } from "../utils/Common";
@@ -18,46 +15,14 @@ import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import {
   boldTextStyle,
   cssColor,
-  launchScreen,
-  PageRouteAnimation,
   primaryTextStyle,
   secondaryTextStyle,
-  toast,
 } from "../utils/Extensions/app_common";
 import { validate } from "../utils/Extensions/StringExtensions";
-import { systemClock } from "./dashboard/clock";
 import { DetailScreenState, type DetailDeps } from "./DetailScreen.state";
+import { appDetailDeps } from "./detail/detailDeps";
 import { priceRows } from "./detail/priceRows";
-import { RideHistoryScreen } from "./RideHistoryScreen";
 import "./detail/detail.css";
-import { confirmRequest } from "./dashboard/confirmRequest";
-
-/** What the payment-collection screen talks to in the running app. */
-export function appDetailDeps(): DetailDeps {
-  return {
-    clock: systemClock,
-    api: RestApis,
-    listen: listenOnTopics,
-    ui: {
-      confirm: confirmRequest,
-      toast,
-      openDashboard: (transition) =>
-        // Loaded here: the dashboard itself opens this screen.
-        void import("./DriverDashboardScreen").then(({ DriverDashboardScreen }) =>
-          launchScreen(<DriverDashboardScreen />, {
-            isNewTask: true,
-            pageRouteAnimation:
-              transition === "SlideBottomTop" ? PageRouteAnimation.SlideBottomTop : undefined,
-          }),
-        ),
-      openHistory: (history) =>
-        void launchScreen(<RideHistoryScreen history={history} />, {
-          pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-        }),
-      dial: (url) => void urlLauncher().launch(url),
-    },
-  };
-}
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
