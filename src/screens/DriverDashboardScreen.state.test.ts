@@ -185,6 +185,7 @@ function dashboard({ start = true } = {}): Harness {
         prefs: sharedPref,
         openPermissionScreen: () => navigator.open(createElement("div")),
         confirm: async () => undefined,
+        clock,
       });
     },
   });

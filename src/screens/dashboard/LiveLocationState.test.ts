@@ -9,7 +9,8 @@ import { installMemoryPrefs } from "../../testing/memoryPrefs";
 import { IS_ONLINE } from "../../utils/constants";
 import { AppNavigator, type NavHost, type PageFactory } from "../../utils/navigator";
 import { sharedPref } from "../../utils/sharedPref";
-import { LiveLocationState, ROUTE_COLOR, ROUTE_WIDTH } from "./LiveLocationState";
+import { FakeClock } from "../../testing/FakeClock";
+import { LiveLocationState, ROUTE_COLOR, ROUTE_WIDTH, TRACKING_RESTART_MS } from "./LiveLocationState";
 
 /** The device, with the two failures the memory adapter does not script: a position that cannot be read and a broken stream. */
 class TestLocation extends MemoryLocation {
@@ -87,10 +88,12 @@ function setUp({
   const directions = new ScriptedDirections(
     () => new Promise<LatLng[]>((resolve) => routeAnswers.push(resolve)),
   );
+  const clock = new FakeClock();
   const navigator = new AppNavigator();
   navigator.attach(new ListHost());
   navigator.open(createElement("div", { id: "dashboard" }));
   let answer: boolean | undefined;
+  let yesTaps = 1;
   const dialogs: string[] = [];
   const current: { ride?: OnRideRequest } = {};
   const store = { isLoggedIn: loggedIn, setLoading: (value: boolean) => loading.push(value) };
@@ -106,10 +109,12 @@ function setUp({
     },
     confirm: async (title, onAccept) => {
       dialogs.push(title);
-      if (answer) onAccept();
+      // The positive button, as often as the driver taps it before the dialog has gone.
+      if (answer) for (let tap = 0; tap < yesTaps; tap++) onAccept();
       return answer;
     },
     openPermissionScreen: () => navigator.open(createElement("div", { id: "permission" })),
+    clock,
   });
   const screens = async () => {
     await navigator.settled();
@@ -127,7 +132,11 @@ function setUp({
     current,
     store,
     screens,
-    answer: (value: boolean | undefined) => (answer = value),
+    clock,
+    answer: (value: boolean | undefined, taps = 1) => {
+      answer = value;
+      yesTaps = taps;
+    },
   };
 }
 
@@ -147,6 +156,18 @@ describe("the online switch", () => {
     expect(t.state.isOnline).toBe(online);
     expect(t.posts).toEqual(posts);
     expect(t.loading).toEqual([]);
+  });
+
+  it("asks once for two quick flips and posts once for two taps on Yes", async () => {
+    const t = setUp();
+    t.answer(true, 2);
+    await Promise.all([t.state.toggleOnline(), t.state.toggleOnline()]);
+    expect(t.dialogs).toHaveLength(1);
+    expect(t.posts).toEqual([{ status: "active", is_online: 1 }]);
+    expect(t.state.isOnline).toBe(true);
+    // The next flip asks again.
+    await t.state.toggleOnline();
+    expect(t.dialogs).toHaveLength(2);
   });
 
   it.each([
@@ -382,17 +403,30 @@ describe("the location-service watch", () => {
     expect(await t.screens()).toEqual(["dashboard", "permission"]);
   });
 
-  it("puts the page up and starts no stream when the current position cannot be read", async () => {
-    const t = setUp();
-    t.location.positionFails = true;
-    await t.state.startLocationTracking();
-    t.location.fix(1, 2);
-    expect(await t.screens()).toEqual(["dashboard", "permission"]);
-    expect(t.state.positionStream).toBeUndefined();
-    expect(t.posts).toEqual([]);
-  });
+  it.each([
+    { permission: "denied", screens: ["dashboard", "permission"], posts: 0 },
+    { permission: "deniedForever", screens: ["dashboard", "permission"], posts: 0 },
+    { permission: "whileInUse", screens: ["dashboard"], posts: 1 },
+  ] as const)(
+    "when the current position cannot be read with the permission $permission, shows $screens and tries again",
+    async ({ permission, screens, posts }) => {
+      const t = setUp();
+      t.location.permission = permission;
+      t.location.positionFails = true;
+      await t.state.startLocationTracking();
+      t.location.fix(1, 2);
+      expect(await t.screens()).toEqual(screens);
+      expect(t.state.positionStream).toBeUndefined();
+      expect(t.posts).toEqual([]);
+      t.location.positionFails = false;
+      t.clock.advance(TRACKING_RESTART_MS);
+      await settle();
+      t.location.fix(1, 2);
+      expect(t.posts).toHaveLength(posts);
+    },
+  );
 
-  it("ends a broken stream, and tracking comes back with the service", async () => {
+  it("begins a broken stream again after a pause, once", async () => {
     const t = setUp();
     t.state.locationPermission();
     await t.state.startLocationTracking();
@@ -400,10 +434,19 @@ describe("the location-service watch", () => {
     t.location.fix(1, 2);
     expect(t.posts).toEqual([]);
     expect(t.state.positionStream).toBeUndefined();
-    t.location.setServiceEnabled(true);
+    t.clock.advance(TRACKING_RESTART_MS);
     await settle();
     t.location.fix(1, 2);
     expect(t.posts).toHaveLength(1);
+    expect(t.clock.pending).toBe(0);
+  });
+
+  it("begins no stream again once the dashboard has gone", async () => {
+    const t = setUp();
+    await t.state.startLocationTracking();
+    t.location.breakStream();
+    t.state.dispose();
+    expect(t.clock.pending).toBe(0);
   });
 
   it("starts no stream while the service is off", async () => {

@@ -5,10 +5,11 @@ import type { LoginResponse } from "../../model/LoginResponse";
 import type { OnRideRequest } from "../../model/CurrentRequestModel";
 import type { StatusRequest } from "../../network/RestApis";
 import type { DirectionsPort, LatLng } from "../../platform/directions";
-import type { LocationPort } from "../../platform/location";
+import type { LocationPermission, LocationPort } from "../../platform/location";
 import { withLoading, type LoadingFlag } from "../../store/withLoading";
 import { IS_ONLINE } from "../../utils/constants";
 import type { SharedPref } from "../../utils/sharedPref";
+import type { Clock, TimerHandle } from "./clock";
 
 export type { MapMarker, MapPolyline, MarkerId } from "../../components/mapObjects";
 
@@ -41,7 +42,13 @@ export interface LiveLocationDeps {
   prefs: Pick<SharedPref, "setValue">;
   /** Puts the location-permission page on top while location does not work. */
   openPermissionScreen: () => OpenedPage;
+  clock: Pick<Clock, "setTimeout" | "clearTimeout">;
 }
+
+/** How long a broken or late position stream waits before it is begun again. */
+export const TRACKING_RESTART_MS = 2000;
+
+const granted = (permission: LocationPermission) => permission === "whileInUse" || permission === "always";
 
 /** A coordinate from the ride's decimal texts; undefined when either is not a number. */
 function ridePoint(latitude: string | undefined, longitude: string | undefined): LatLng | undefined {
@@ -93,6 +100,8 @@ export class LiveLocationState {
   private readonly deps: LiveLocationDeps;
   private serviceWatch: (() => void) | undefined;
   private permissionRoute: OpenedPage | undefined;
+  private restart: TimerHandle | undefined;
+  private asking = false;
   private routeRequests = 0;
   private shownRoute = 0;
   private disposed = false;
@@ -120,13 +129,18 @@ export class LiveLocationState {
 
   /** The switch: asks first, then posts the new state and shows it at once. */
   toggleOnline(): Promise<unknown> {
+    // One question at a time, and one answer per question however fast Yes is tapped.
+    if (this.asking) return Promise.resolve(undefined);
+    this.asking = true;
+    let answered = false;
     const goingOffline = this.isOnline;
     const title = goingOffline ? language.areYouCertainOffline : language.areYouCertainOnline;
     return this.confirm(title, () => {
-      if (this.disposed) return;
+      if (this.disposed || answered) return;
+      answered = true;
       void this.driverStatus(goingOffline ? 0 : 1);
       runInAction(() => (this.isOnline = !goingOffline));
-    });
+    }).finally(() => (this.asking = false));
   }
 
   /** Posts the driver's online state and keeps what the back office answers in "IS_ONLINE". */
@@ -166,7 +180,11 @@ export class LiveLocationState {
     try {
       await this.location.getCurrentPosition({ highAccuracy: true });
     } catch {
-      if (!this.disposed) this.showPermissionScreen();
+      if (this.disposed) return;
+      // With the permission granted the position is only late; the permission page cannot help.
+      if (granted(await this.location.checkPermission().catch(() => "unableToDetermine" as const)))
+        this.restartLater();
+      else if (!this.disposed) this.showPermissionScreen();
       return;
     }
     if (this.disposed || !this.isLocationServiceOn) return;
@@ -174,11 +192,21 @@ export class LiveLocationState {
     const stop = this.location.watchPosition(
       (fix) => this.onFix(fix),
       () => {
+        // A stream that breaks is begun again, so the fixes keep being posted.
         stop();
         if (this.positionStream === stop) this.positionStream = undefined;
+        this.restartLater();
       },
     );
     this.positionStream = stop;
+  }
+
+  private restartLater(): void {
+    if (this.disposed || this.restart !== undefined) return;
+    this.restart = this.deps.clock.setTimeout(() => {
+      this.restart = undefined;
+      if (!this.disposed && !this.positionStream) void this.startLocationTracking();
+    }, TRACKING_RESTART_MS);
   }
 
   /** Rebuilds the markers: the driver, and the ride's pickup or destination. */
@@ -243,6 +271,8 @@ export class LiveLocationState {
     this.serviceWatch = undefined;
     this.positionStream?.();
     this.positionStream = undefined;
+    if (this.restart !== undefined) this.deps.clock.clearTimeout(this.restart);
+    this.restart = undefined;
   }
 
   private onFix(fix: LatLng): void {

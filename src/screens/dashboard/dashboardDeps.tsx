@@ -60,6 +60,7 @@ export function appLiveLocationDeps(): Omit<LiveLocationDeps, "currentRide"> {
     store: appStore,
     prefs: sharedPref,
     openPermissionScreen: () => appNavigator().open(createElement(LocationPermissionScreen)),
+    clock: systemClock,
   };
 }
 
