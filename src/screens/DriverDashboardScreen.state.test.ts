@@ -20,7 +20,8 @@ import { MemoryLocation } from "../platform/location";
 import { appStore } from "../store/AppStore";
 import { FakeClock } from "../testing/FakeClock";
 import { signedInDriverWithBroker } from "../testing/signedInDriver";
-import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from "../utils/constants";
+import { collectGarbage } from "../testing/collectGarbage";
+import { CHANGE_LANGUAGE, IS_TIME2, ON_RIDE_MODEL, USER_ID } from "../utils/constants";
 import { LiveStream } from "../utils/LiveStream";
 import { resetNavigator } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
@@ -153,7 +154,7 @@ class Gate {
 
 const harnesses: Harness[] = [];
 
-function dashboard({ start = true } = {}): Harness {
+function dashboard({ start = true, track = true } = {}): Harness {
   const clock = new FakeClock();
   const ui = new ScriptedUi();
   const location = new MemoryLocation();
@@ -190,7 +191,7 @@ function dashboard({ start = true } = {}): Harness {
     },
   });
   const harness = { state, clock, ui, location, place, permission, answers };
-  harnesses.push(harness);
+  if (track) harnesses.push(harness);
   if (start) state.start();
   return harness;
 }
@@ -256,6 +257,34 @@ signedInDriverWithBroker(fixture, DRIVER);
 afterEach(async () => {
   for (const h of harnesses.splice(0)) h.state.dispose();
   await settled();
+});
+
+describe("opening and closing", () => {
+  it("leaves nothing of 50 dashboards opened and closed", async () => {
+    const openAndClose = () => {
+      const { state } = dashboard({ track: false });
+      state.dispose();
+      return new WeakRef(state);
+    };
+    const closed = Array.from({ length: 50 }, openAndClose);
+    // Every read started before the closing has had its reply.
+    await vi.waitFor(() => expect(requestsTo("admin-dashboard")).toHaveLength(50));
+    await vi.waitFor(() => expect(requestsTo("wallet-detail")).toHaveLength(50));
+    await listening();
+    await settled();
+    await collectGarbage();
+    expect(closed.flatMap((ref, i) => (ref.deref() === undefined ? [] : [i]))).toEqual([]);
+  });
+
+  it("redraws on a language change until it is closed", () => {
+    const { state } = dashboard();
+    const before = state.languageRevision;
+    LiveStream().emit(CHANGE_LANGUAGE);
+    expect(state.languageRevision).toBe(before + 1);
+    state.dispose();
+    LiveStream().emit(CHANGE_LANGUAGE);
+    expect(state.languageRevision).toBe(before + 1);
+  });
 });
 
 describe("settings applied at start-up", () => {
