@@ -2,7 +2,7 @@
  * The ride road's budgets, measured on a build of the app in Chromium against the stand-in:
  * - offer latency: a ride request published on the broker until the offer sheet is painted,
  *   against a bare mqtt.js client in the same page receiving the same message;
- * - heap before and after 1,000 position fixes and 100 offers;
+ * - heap before and after 1,000 position fixes and 100 offers, and over 50 dashboards opened and closed;
  * - JavaScript loaded before the first screen, gzip.
  */
 import { chromium, request as playwrightRequest, type Page } from "@playwright/test";
@@ -21,6 +21,7 @@ const FIXES = 1000;
 const HEAP_OFFERS = 100;
 const FRAME_MS = 16.7;
 const HEAP_BUDGET_MIB = 1;
+const DASHBOARDS = 50;
 const FIRST_SCREEN_BUDGET_KIB = 250;
 const START = { latitude: 18.5286, longitude: 73.8502 };
 
@@ -244,6 +245,33 @@ async function main(): Promise<void> {
     report(
       `heap before ${mib(before)}, after ${FIXES} position fixes and ${HEAP_OFFERS} offers ${mib(after)}: growth ${mib(after - before)} (budget ≤ ${HEAP_BUDGET_MIB} MiB)`,
       after - before <= HEAP_BUDGET_MIB * 1024 * 1024,
+    );
+
+    // Dashboards replaced one by one, as after every ride; a warm-up round first, as above.
+    const reopen = async (times: number) => {
+      for (let i = 0; i < times; i++) {
+        const before = await page.getByTestId("dashboard-screen").first().getAttribute("data-instance");
+        await page.evaluate(() =>
+          (window as unknown as { __nuvexa: { openDashboard(): Promise<void> } }).__nuvexa.openDashboard(),
+        );
+        await page.waitForFunction(
+          (old) => {
+            const shown = document.querySelectorAll('[data-testid="dashboard-screen"]');
+            return shown.length === 1 && shown[0]!.getAttribute("data-instance") !== old;
+          },
+          before,
+          { polling: 20, timeout: 10_000 },
+        );
+      }
+      await page.waitForTimeout(500);
+    };
+    await reopen(5);
+    const beforeDashboards = await heap();
+    await reopen(DASHBOARDS);
+    const afterDashboards = await heap();
+    report(
+      `heap before ${mib(beforeDashboards)}, after ${DASHBOARDS} dashboards opened and closed ${mib(afterDashboards)}: growth ${mib(afterDashboards - beforeDashboards)} (budget ≤ ${HEAP_BUDGET_MIB} MiB)`,
+      afterDashboards - beforeDashboards <= HEAP_BUDGET_MIB * 1024 * 1024,
     );
     await api.dispose();
     await browser.close();

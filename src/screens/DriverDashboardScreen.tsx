@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTool
 import { IonMenu, IonMenuButton } from "../components/ionicScreenParts";
 import { notifications } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { DashboardDrawer } from "../components/DashboardDrawer";
 import { DashboardMap } from "../components/DashboardMap";
 import { OnlineSwitch } from "../components/OnlineSwitch";
@@ -10,6 +10,7 @@ import { StatusBanner } from "../components/StatusBanner";
 import { appStore } from "../store/AppStore";
 import { loaderWidget } from "../utils/CommonWidgets";
 import { appNavigator, useRoute } from "../utils/navigator";
+import { useScreenState } from "../utils/useScreenState";
 import { appDashboardDeps } from "./dashboard/dashboardDeps";
 import { LowBalanceDialog } from "./dashboard/LowBalanceDialog";
 import { RequestSheet } from "./dashboard/RequestSheet";
@@ -57,7 +58,7 @@ const DashboardView = observer(function DashboardView({
   // Read so that a language switch redraws the whole screen.
   void state?.languageRevision;
   return (
-    <IonPage data-testid="dashboard-screen">
+    <IonPage data-testid="dashboard-screen" data-instance={menuId}>
       <IonMenu menuId={menuId} contentId={`${menuId}-main`} data-testid="dashboard-drawer">
         <DashboardDrawer
           menuId={menuId}
@@ -99,17 +100,8 @@ function RequestDialogs({ state }: { state: DriverDashboardScreenState }) {
 
 /** The driver's home screen. `deps` replaces what it talks to (tests, the bench). */
 export function DriverDashboardScreen({ deps = appDashboardDeps }: { deps?: () => DashboardDeps }) {
-  const [state, setState] = useState<DriverDashboardScreenState>();
+  const state = useScreenState(() => new DriverDashboardScreenState(deps()));
   const route = useRoute();
-
-  useEffect(() => {
-    const made = new DriverDashboardScreenState(deps());
-    setState(made);
-    made.start();
-    return () => made.dispose();
-    // One state per mounted screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => {
     if (!state) return;
