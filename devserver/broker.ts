@@ -6,6 +6,8 @@ export interface StandInBroker {
   publish(topic: string, payload: string): Promise<void>;
   /** Topics that at least one client has subscribed to. */
   subscribedTopics(): string[];
+  /** WebSocket connections opened to the broker since it started. */
+  socketsOpened(): number;
   close(): Promise<void>;
 }
 
@@ -28,12 +30,14 @@ export async function attachBroker(server: Server): Promise<StandInBroker> {
   aedes.on("clientDisconnect", (client) => subscriptions.delete(client.id));
 
   const wss = new WebSocketServer({ noServer: true });
+  let sockets = 0;
   server.on("upgrade", (request, socket, head) => {
     if (!request.url?.startsWith("/mqtt")) {
       socket.destroy();
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
+      sockets++;
       const stream = createWebSocketStream(ws);
       stream.on("error", () => stream.destroy());
       aedes.handle(stream);
@@ -48,6 +52,7 @@ export async function attachBroker(server: Server): Promise<StandInBroker> {
           (error) => (error ? reject(error) : resolve()),
         ),
       ),
+    socketsOpened: () => sockets,
     subscribedTopics: () => [...new Set([...subscriptions.values()].flatMap((topics) => [...topics]))],
     close: () =>
       new Promise((resolve) => {

@@ -131,8 +131,20 @@ function attempt(client: MqttClient): Promise<void> {
  * One connect: up to three attempts. A client that is connected already keeps its connection.
  * Fails with `NoConnectionError` when no attempt got the broker's acknowledgement.
  */
-export async function connectClient(client: MqttClient): Promise<void> {
-  if (client.connected) return;
+export function connectClient(client: MqttClient): Promise<void> {
+  if (client.connected) return Promise.resolve();
+  // Screens that open at once share one connect: a second one would open a second socket.
+  let pending = connecting.get(client);
+  if (!pending) {
+    pending = connectOnce(client).finally(() => connecting.delete(client));
+    connecting.set(client, pending);
+  }
+  return pending;
+}
+
+const connecting = new WeakMap<MqttClient, Promise<void>>();
+
+async function connectOnce(client: MqttClient): Promise<void> {
   let last: Error = new NoConnectionError("No acknowledgement from the broker");
   for (let i = 0; i < CONNECT_ATTEMPTS; i++) {
     try {

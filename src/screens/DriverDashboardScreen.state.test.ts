@@ -276,6 +276,18 @@ describe("opening and closing", () => {
     expect(closed.flatMap((ref, i) => (ref.deref() === undefined ? [] : [i]))).toEqual([]);
   });
 
+  it("shares one broker socket between a dashboard closed at once and the next", async () => {
+    await useBroker(fixture.server.mqttUrl);
+    // The client before this one has gone with its topics.
+    await vi.waitFor(() => expect(fixture.server.broker.subscribedTopics()).toEqual([]));
+    const before = fixture.server.broker.socketsOpened();
+    dashboard().state.dispose();
+    const h = dashboard();
+    await ready(h);
+    await offer(h);
+    expect(fixture.server.broker.socketsOpened() - before).toBe(1);
+  });
+
   it("redraws on a language change until it is closed", () => {
     const { state } = dashboard();
     const before = state.languageRevision;
