@@ -1,7 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { appSettings } from "../devserver/routes/settings";
 import { DEMO, dispatchOffer, storeSignedInDriver, waitForSubscriptions } from "./support/driverSession";
-import { loggedRequests, resetStandIn, standInUrl, type LoggedRequest } from "./support/standIn";
+import { answer, goOnline, openDashboard, postedBodies } from "./support/dashboardPage";
+import { loggedRequests, resetStandIn, standInUrl } from "./support/standIn";
 
 // Near the pickup point of the stand-in's rides.
 const POSITION = { latitude: 18.5286, longitude: 73.8502 };
@@ -12,35 +13,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
   await storeSignedInDriver(page, request);
 });
-
-/** Answers the open confirmation dialog with its button labelled `answer`. */
-async function answer(page: Page, title: string, button = "Yes"): Promise<void> {
-  const dialog = page.getByTestId("confirm-dialog");
-  await expect(dialog).toHaveAttribute("aria-label", title);
-  await dialog.getByRole("button", { name: button }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto(standInUrl());
-  await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
-}
-
-async function goOnline(page: Page): Promise<void> {
-  await page.getByTestId("online-switch").click();
-  await answer(page, "Are you certain you want to go online?");
-  await expect(page.getByTestId("status-banner")).toContainText("You are online now");
-}
-
-/** The bodies the app posted, in order, leaving out the position uploads of each fix. */
-function postedBodies(log: LoggedRequest[]): [string, string][] {
-  return log
-    .filter(
-      (r) => r.method === "POST" && !(r.path === "update-user-status" && r.rawBody.includes("latitude")),
-    )
-    .filter((r) => !r.rawBody.includes("player_id"))
-    .map((r) => [r.path, r.rawBody]);
-}
 
 test("a ride from the offer on the broker to the rating", async ({ page, request }, testInfo) => {
   await openDashboard(page);

@@ -96,7 +96,7 @@ describe("the browser's location-service status", () => {
     expect(await check).toBe(on);
   });
 
-  it("reports off once for repeated stream errors and on again with the next fix", async () => {
+  it("hands stream errors to the watcher without reporting the service off", async () => {
     const errors: unknown[] = [];
     location.watchPosition(
       () => undefined,
@@ -104,11 +104,12 @@ describe("the browser's location-service status", () => {
     );
     // The watch begins in a task of its own.
     await vi.advanceTimersByTimeAsync(0);
+    // What Chromium sends each time the position moves: "position unavailable", then the fix.
     browser.watchFails(2);
     browser.watchFails(2);
     browser.watchFix();
     expect(errors).toHaveLength(2);
-    expect(reports).toEqual([false, true]);
+    expect(reports).toEqual([]);
   });
 
   it("reports off when the permission is withdrawn, and on once a probe finds a position after it is granted", async () => {

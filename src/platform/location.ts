@@ -50,7 +50,7 @@ function errorCode(error: unknown): unknown {
 /**
  * The browser's Geolocation API; the browser has no settings pages to open. It has no
  * location-service switch either, so the service counts as off once the permission is refused
- * or a position request finds no position, and as on again when a position comes in; while it is
+ * or a single position request finds no position, and as on again when a position comes in; while it is
  * off and the permission is granted, a position is asked for every few seconds to notice its return.
  */
 export class BrowserLocation implements LocationPort {
@@ -155,10 +155,9 @@ export class BrowserLocation implements LocationPort {
           this.reportService(true);
           listener(fromGeolocation(p.coords, p.timestamp));
         },
-        (error) => {
-          this.noteError(error);
-          onError?.(error);
-        },
+        // Chromium fails a running watch with "position unavailable" each time the position
+        // changes, just before the new fix; a watch's error says nothing about the service.
+        (error) => onError?.(error),
         { enableHighAccuracy: true },
       );
     }, 0);

@@ -426,18 +426,27 @@ describe("the location-service watch", () => {
     },
   );
 
-  it("begins a broken stream again after a pause, once", async () => {
+  it.each([
+    { name: "at once when it had been delivering fixes", fixesBefore: 1, pause: 0 },
+    { name: "after a pause when it broke before its first fix", fixesBefore: 0, pause: TRACKING_RESTART_MS },
+  ])("begins a broken stream again $name, once", async ({ fixesBefore, pause }) => {
     const t = setUp();
     t.state.locationPermission();
     await t.state.startLocationTracking();
+    for (let i = 0; i < fixesBefore; i++) t.location.fix(0, 0);
     t.location.breakStream();
     t.location.fix(1, 2);
-    expect(t.posts).toEqual([]);
+    expect(t.posts).toHaveLength(fixesBefore);
     expect(t.state.positionStream).toBeUndefined();
-    t.clock.advance(TRACKING_RESTART_MS);
+    if (pause > 0) {
+      t.clock.advance(pause - 1);
+      await settle();
+      expect(t.state.positionStream).toBeUndefined();
+    }
+    t.clock.advance(pause === 0 ? 0 : 1);
     await settle();
     t.location.fix(1, 2);
-    expect(t.posts).toHaveLength(1);
+    expect(t.posts).toHaveLength(fixesBefore + 1);
     expect(t.clock.pending).toBe(0);
   });
 

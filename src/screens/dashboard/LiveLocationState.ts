@@ -46,7 +46,7 @@ export interface LiveLocationDeps {
 }
 
 /** How long a broken or late position stream waits before it is begun again. */
-export const TRACKING_RESTART_MS = 2000;
+export const TRACKING_RESTART_MS = 1000;
 
 const granted = (permission: LocationPermission) => permission === "whileInUse" || permission === "always";
 
@@ -189,24 +189,30 @@ export class LiveLocationState {
     }
     if (this.disposed || !this.isLocationServiceOn) return;
     this.positionStream?.();
+    let delivered = false;
     const stop = this.location.watchPosition(
-      (fix) => this.onFix(fix),
+      (fix) => {
+        delivered = true;
+        this.onFix(fix);
+      },
       () => {
-        // A stream that breaks is begun again, so the fixes keep being posted.
+        // A stream that breaks is begun again, so the fixes keep being posted: at once when it
+        // had been delivering, after a pause when it broke before its first fix.
         stop();
-        if (this.positionStream === stop) this.positionStream = undefined;
-        this.restartLater();
+        if (this.positionStream !== stop) return;
+        this.positionStream = undefined;
+        this.restartLater(delivered ? 0 : TRACKING_RESTART_MS);
       },
     );
     this.positionStream = stop;
   }
 
-  private restartLater(): void {
+  private restartLater(pauseMs = TRACKING_RESTART_MS): void {
     if (this.disposed || this.restart !== undefined) return;
     this.restart = this.deps.clock.setTimeout(() => {
       this.restart = undefined;
       if (!this.disposed && !this.positionStream) void this.startLocationTracking();
-    }, TRACKING_RESTART_MS);
+    }, pauseMs);
   }
 
   /** Rebuilds the markers: the driver, and the ride's pickup or destination. */
