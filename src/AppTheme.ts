@@ -70,6 +70,9 @@ export function themeVariables(theme: Theme): Record<string, string> {
     "--app-text-primary": cssColor(textPrimaryColorGlobal),
     "--app-text-secondary": cssColor(textSecondaryColorGlobal),
     "--app-light-shadow": "0 0 4px 1px rgba(158, 158, 158, 0.2)",
+    // Green and red that keep a readable contrast as text on white.
+    "--app-success-text": "#2e7d32",
+    "--app-danger-text": "#c62828",
   };
 }
 

@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { offerRide } from "../../devserver/routes/rides";
 import * as RestApis from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
-import type { Position } from "../platform/location";
+import type { Position, PositionRequest } from "../platform/location";
 import { appStore } from "../store/AppStore";
 import { FakeClock } from "../testing/FakeClock";
 import { TOKEN, USER_ID } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
-import { AlertScreenState, POSITION_WAIT_MS, type AlertDeps } from "./AlertScreen.state";
+import { AlertScreenState, FIX_MAX_AGE_MS, POSITION_WAIT_MS, type AlertDeps } from "./AlertScreen.state";
 
 const DRIVER = 1;
 const fixture = new StandInFixture();
@@ -16,9 +16,9 @@ const fixture = new StandInFixture();
 class PendingFix {
   resolve!: (position: Position) => void;
   reject!: (error: unknown) => void;
-  asked: { highAccuracy?: boolean }[] = [];
+  asked: PositionRequest[] = [];
 
-  getCurrentPosition = (options: { highAccuracy?: boolean } = {}): Promise<Position> => {
+  getCurrentPosition = (options: PositionRequest = {}): Promise<Position> => {
     this.asked.push(options);
     return new Promise((resolve, reject) => {
       this.resolve = resolve;
@@ -77,7 +77,7 @@ describe("opening the SOS dialog", () => {
     await vi.waitFor(() => expect(appStore.isLoading).toBe(false));
     expect(listReads().map((r) => r.query)).toEqual([query]);
     expect(state.contacts.map((c) => c.title)).toEqual(titles);
-    expect(device.asked).toEqual([{ highAccuracy: true }]);
+    expect(device.asked).toEqual([{ highAccuracy: true, maximumAgeMs: FIX_MAX_AGE_MS }]);
   });
 
   it("keeps the list empty and clears the loader when the list cannot be read", async () => {

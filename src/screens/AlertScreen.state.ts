@@ -8,6 +8,11 @@ import type { Clock } from "./dashboard/clock";
 
 /** How long after opening an alert may wait for the position fix before it gives up. */
 export const POSITION_WAIT_MS = 10_000;
+/**
+ * A fix the device took this recently is the driver's position: while a ride is under way the
+ * dashboard's position stream keeps one fresh, and some browsers give no new fix beside a stream.
+ */
+export const FIX_MAX_AGE_MS = 30_000;
 
 export interface AlertDeps {
   api: Pick<typeof RestApis, "getSosList" | "adminNotify">;
@@ -79,7 +84,7 @@ export class AlertScreenState {
     this.fixSettled = new Promise((resolve) => (settle = resolve));
     const bound = this.deps.clock.setTimeout(() => settle(), POSITION_WAIT_MS);
     this.deps.location
-      .getCurrentPosition({ highAccuracy: true })
+      .getCurrentPosition({ highAccuracy: true, maximumAgeMs: FIX_MAX_AGE_MS })
       .then(
         (position) => this.setPosition(position.latitude, position.longitude),
         () => undefined,

@@ -35,7 +35,7 @@ const ChatTitleBar = observer(function ChatTitleBar({ state }: { state: ChatScre
           <>
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => void route?.finish()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <div className="chat-title-row">
@@ -123,7 +123,7 @@ const ChatInputBar = observer(function ChatInputBar({
         aria-label={language.submit}
         onClick={() => void state.sendMessage()}
       >
-        <IonIcon icon={send} aria-hidden="true" />
+        <IonIcon icon={send} flipRtl aria-hidden="true" />
       </button>
     </div>
   );

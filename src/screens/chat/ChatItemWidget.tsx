@@ -53,6 +53,7 @@ function Stamp({ data, timeLabel }: { data: ChatMessageModel; timeLabel: string 
       {data.isOwnMessage && (
         <IonIcon
           className="chat-tick"
+          aria-hidden="true"
           icon={data.isMessageRead ? checkmarkDone : checkmark}
           data-testid={data.isMessageRead ? "tick-read" : "tick-sent"}
         />
