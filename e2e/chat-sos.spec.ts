@@ -1,8 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
 import { storeSignedInDriver } from "./support/driverSession";
 import { DRIVER_UID, openRideUnderWay, RIDER } from "./support/rideUnderWay";
 import { loggedRequests, resetStandIn } from "./support/standIn";
+import { expect, test } from "./support/test";
 
 test.use({ geolocation: { latitude: 18.5286, longitude: 73.8502 }, permissions: ["geolocation"] });
 
@@ -10,13 +12,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
   await storeSignedInDriver(page, request);
 });
-
-/** Checks the screen or dialog under test (the dashboard around it has its own checks). */
-async function expectNoSeriousViolations(page: Page, selector: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
 
 /** The rider writes from her phone: her copy and the driver's copy, as her app stores them. */
 async function riderWrites(page: Page, id: string, text: string, createdAt: number): Promise<void> {
@@ -82,13 +77,13 @@ test("a chat with the rider: her messages arrive live, the driver's go to both c
   await expect(items).toHaveCount(2);
   await input.fill("");
 
-  await expectNoSeriousViolations(page, '[data-testid="chat-screen"]');
+  await expectAccessible(page, "the chat");
   await page.screenshot({ path: testInfo.outputPath("chat-en.png") });
 
   await page.evaluate(() => window.__nuvexa!.chooseLanguage("ur"));
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(input).toHaveAttribute("placeholder", "پیغام لکھیں....");
-  await expectNoSeriousViolations(page, '[data-testid="chat-screen"]');
+  await expectAccessible(page, "the chat");
   await page.screenshot({ path: testInfo.outputPath("chat-ur.png") });
   await page.evaluate(() => window.__nuvexa!.chooseLanguage("en"));
 
@@ -125,7 +120,9 @@ test("the SOS dialog lists the region's numbers and alerts the back office with 
   const list = (await loggedRequests(request)).filter((r) => r.path === "sos-list");
   expect(list.map((r) => r.query)).toEqual([{ region_id: "1" }]);
 
-  await expectNoSeriousViolations(page, "ion-modal");
+  // The dialog alone: the dashboard behind it is checked by its own scenarios.
+  const { violations } = await new AxeBuilder({ page }).include("ion-modal").analyze();
+  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath("sos-en.png") });
   await page.evaluate(() => window.__nuvexa!.chooseLanguage("ur"));
   await expect(sos.getByTestId("alert-notified")).toHaveText("کامیابی سے مطلع کر دیا گیا");

@@ -4,7 +4,7 @@ import { notificationService } from "../../Services/NotificationService";
 import { userService } from "../../Services/UserServices";
 import { hideKeyboard } from "../../utils/CommonWidgets";
 import { IS_ENTER_KEY, UID, USER_NAME } from "../../utils/constants";
-import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
+import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
 import { sharedPref } from "../../utils/sharedPref";
 import type { ChatDeps } from "../ChatScreen.state";
 import { systemClock } from "../dashboard/clock";
