@@ -5,8 +5,7 @@ import { StandInFixture } from "../network/standInFixture";
 import type { Position, PositionRequest } from "../platform/location";
 import { appStore } from "../store/AppStore";
 import { FakeClock } from "../testing/FakeClock";
-import { TOKEN, USER_ID } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
+import { signInAgainst } from "../testing/signedInDriver";
 import { AlertScreenState, FIX_MAX_AGE_MS, POSITION_WAIT_MS, type AlertDeps } from "./AlertScreen.state";
 
 const DRIVER = 1;
@@ -52,11 +51,7 @@ beforeAll(() => fixture.start());
 afterAll(() => fixture.stop());
 
 beforeEach(async () => {
-  await fixture.reset();
-  await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(DRIVER));
-  await sharedPref.setValue(USER_ID, DRIVER);
-  await appStore.setLoggedIn(true, { isInitializing: true });
-  appStore.isLoading = false;
+  await signInAgainst(fixture, DRIVER);
   clock = new FakeClock();
   device = new PendingFix();
   dialed = [];

@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { call, notificationsOutline, warning } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { RoundIconButton } from "../components/RoundIconButton";
 import { language } from "../language/language";
 import { appStore } from "../store/AppStore";
 import { loaderWidget } from "../utils/CommonWidgets";
@@ -37,15 +38,12 @@ export const AlertScreen = observer(function AlertScreen({
             </span>
           )}
         </div>
-        <button
-          type="button"
-          className="alert-icon-button"
-          data-testid="alert-notify"
-          aria-label={language.notifyAdmin}
+        <RoundIconButton
+          icon={notificationsOutline}
+          label={language.notifyAdmin}
+          testId="alert-notify"
           onClick={() => void state.adminSosNotify()}
-        >
-          <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        </button>
+        />
       </div>
       <ul className="alert-contacts" data-testid="alert-contacts">
         {state.contacts.map((contact, index) => (
@@ -56,15 +54,12 @@ export const AlertScreen = observer(function AlertScreen({
               </span>
               <bdi className="alert-number">{validate(contact.contact_number)}</bdi>
             </div>
-            <button
-              type="button"
-              className="alert-icon-button"
-              aria-label={`${language.call} ${validate(contact.title)}`}
+            <RoundIconButton
+              icon={call}
+              label={`${language.call} ${validate(contact.title)}`}
               disabled={telUrl(contact.contact_number) === undefined}
               onClick={() => state.call(contact)}
-            >
-              <IonIcon icon={call} aria-hidden="true" />
-            </button>
+            />
           </li>
         ))}
       </ul>

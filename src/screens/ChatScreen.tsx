@@ -11,6 +11,7 @@ import {
 import { arrowBack, send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject, type UIEvent } from "react";
+import { RoundIconButton } from "../components/RoundIconButton";
 import { language } from "../language/language";
 import type { UserData } from "../model/UserDetailModel";
 import { commonCachedNetworkImage } from "../utils/CommonWidgets";
@@ -116,15 +117,14 @@ const ChatInputBar = observer(function ChatInputBar({
         onChange={(event) => state.setText(event.target.value)}
         onKeyDown={onKeyDown}
       />
-      <button
-        type="button"
+      <RoundIconButton
+        icon={send}
+        label={language.submit}
+        testId="chat-send"
         className="chat-send"
-        data-testid="chat-send"
-        aria-label={language.submit}
+        flipRtl
         onClick={() => void state.sendMessage()}
-      >
-        <IonIcon icon={send} flipRtl aria-hidden="true" />
-      </button>
+      />
     </div>
   );
 });
