@@ -7,7 +7,6 @@ import { MemoryDatabase } from "../platform/memoryDatabase";
 import { appStore } from "../store/AppStore";
 import { installMemoryPrefs } from "../testing/memoryPrefs";
 import { PLAYER_ID, UID } from "../utils/constants";
-import { setToastDisplay } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
 import { AuthServices, type AuthDependencies } from "./AuthService";
 import { resetUserService, UserService } from "./UserServices";
@@ -23,6 +22,7 @@ let deps: {
   routeAfterSignUp: ReturnType<typeof vi.fn<AuthDependencies["routeAfterSignUp"]>>;
   signUpApi: ReturnType<typeof vi.fn<AuthDependencies["signUpApi"]>>;
   updateProfileUid: ReturnType<typeof vi.fn<AuthDependencies["updateProfileUid"]>>;
+  toast: (text: string) => void;
 };
 
 beforeEach(async () => {
@@ -33,13 +33,13 @@ beforeEach(async () => {
   ids = new MemoryIdentity();
   installIdentity(ids);
   toasts = [];
-  setToastDisplay((text) => toasts.push(text));
   await appStore.setLoading(true);
   deps = {
     showCodeDialog: vi.fn(async () => {}),
     routeAfterSignUp: vi.fn(),
     signUpApi: vi.fn(async () => ({})),
     updateProfileUid: vi.fn(async () => {}),
+    toast: (text) => void toasts.push(text),
   };
 });
 

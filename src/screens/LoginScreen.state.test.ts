@@ -6,6 +6,7 @@ import type { MemoryIdentity } from "../platform/identity";
 import { AuthServices } from "../Services/AuthService";
 import { installMemoryAccountServices } from "../testing/memoryAccountServices";
 import { appStore } from "../store/AppStore";
+import { appStoreDeps } from "../store/stateDeps";
 import { PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
 import { setToastDisplay } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
@@ -29,10 +30,17 @@ function loginScreen() {
   const routedLogin = vi.fn();
   const routedSignUp = vi.fn();
   const state = new LoginScreenState({
+    ...appStoreDeps(),
     getAppSettingApi,
     logInApi,
     identity: () => ids,
-    auth: new AuthServices({ routeAfterSignUp: routedSignUp, signUpApi, updateProfileUid }),
+    auth: new AuthServices({
+      routeAfterSignUp: routedSignUp,
+      signUpApi,
+      updateProfileUid,
+      showCodeDialog: async () => undefined,
+      toast: (text) => void toasts.push(text),
+    }),
     toast: (text) => void (text && toasts.push(text)),
     hideKeyboard: () => undefined,
     saveOneSignalPlayerId: async () => undefined,
