@@ -106,6 +106,15 @@ describe("signing up with e-mail and password", () => {
     expect(Object.keys(doc)).toHaveLength(29);
   });
 
+  it("a retried registration keeps the users document the identity already has", async () => {
+    const { uid } = ids.addAccount("new.driver@nuvexa.test", "Secret@123");
+    const kept = { uid, first_name: "Old", display_name: "Old Name", lastMessageTime: 1700000000000 };
+    await memory.set(["users", uid], kept);
+    await signUp();
+    expect(usersDocs()).toEqual([[`users/${uid}`, kept]]);
+    expect(deps.signUpApi).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [false, undefined],
     [true, "mobile"],

@@ -85,6 +85,15 @@ describe("the login form", () => {
     expect(standIn.requests).toEqual([]);
   });
 
+  it("reads the settings once when mounted, unmounted and mounted again", async () => {
+    const { state } = loginScreen();
+    const first = state.init();
+    state.dispose();
+    await Promise.all([first, state.init()]);
+    await vi.waitFor(() => expect(state.termsText).toBeDefined());
+    expect(standIn.requests.filter((r) => r.path === "appsetting")).toHaveLength(1);
+  });
+
   it("takes the terms and privacy texts from the settings", async () => {
     const { state } = loginScreen();
     await state.appSetting();
@@ -196,6 +205,16 @@ describe("remember me", () => {
       DEMO_DRIVER.email,
       "wrong-password",
     ]);
+  });
+
+  it("fills only the fields the driver has not typed in yet", async () => {
+    await sharedPref.setValue(REMEMBER_ME, true);
+    await sharedPref.setValue(USER_EMAIL, "old@nuvexa.test");
+    await sharedPref.setValue(USER_PASSWORD, "remembered1");
+    const { state } = loginScreen();
+    state.email.text = "typed@nuvexa.test";
+    await state.init();
+    expect([state.email.text, state.password.text]).toEqual(["typed@nuvexa.test", "remembered1"]);
   });
 
   it("forgets the choice when it is unticked", async () => {

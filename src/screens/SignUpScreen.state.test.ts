@@ -178,6 +178,15 @@ describe("moving between the steps", () => {
     expect(state.services.map((s) => s.name)).toEqual(["Mini", "Sedan", "Moto"]);
     expect(state.selectedService).toBe(0);
   });
+
+  it("asks for the list once and shows it once when mounted, unmounted and mounted again", async () => {
+    const { state } = registration();
+    const first = state.init();
+    state.dispose();
+    await Promise.all([first, state.init()]);
+    expect(standIn.requests.filter((r) => r.path === "service-list")).toHaveLength(1);
+    expect(state.services.map((s) => s.name)).toEqual(["Mini", "Sedan", "Moto"]);
+  });
 });
 
 describe("the registration", () => {
