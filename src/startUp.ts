@@ -56,7 +56,7 @@ export async function startUp(): Promise<{ userDetail: Promise<void>; languageLo
 
   let userDetail = Promise.resolve();
   if (appStore.isLoggedIn) {
-    userDetail = getUserDetail(sharedPref.getInt(USER_ID) ?? 0)
+    userDetail = getUserDetail(sharedPref.getInt(USER_ID))
       .then((detail) => {
         const account = detail.data;
         if (account && (account.player_id ?? "") === "") return updatePlayerId();
