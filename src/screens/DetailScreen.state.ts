@@ -8,7 +8,7 @@ import type { TopicListener } from "../network/MqttClient";
 import type * as RestApis from "../network/RestApis";
 import { withLoading, type LoadingFlag } from "../store/withLoading";
 import { USER_ID } from "../utils/constants";
-import { telUrl } from "../utils/phoneUrl";
+import { telUrl } from "../utils/telUrl";
 import type { SharedPref } from "../utils/sharedPref";
 import type { ConfirmRequest } from "../utils/rideQuestion";
 import type { Clock, TimerHandle } from "./dashboard/clock";

@@ -12,12 +12,7 @@ import { primaryColor } from "../utils/Colors";
 import { paymentStatus, printDate } from "../utils/Common";
 import { defaultBoxShadow, loaderWidget } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
-import {
-  boldTextStyle,
-  cssColor,
-  primaryTextStyle,
-  secondaryTextStyle,
-} from "../utils/Extensions/app_common";
+import { boldTextStyle, cssColor, primaryTextStyle, secondaryTextStyle } from "../utils/Extensions/appCommon";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { DetailScreenState, type DetailDeps } from "./DetailScreen.state";
 import { appDetailDeps } from "./detail/detailDeps";

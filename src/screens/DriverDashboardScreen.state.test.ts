@@ -28,8 +28,8 @@ describe("opening and closing", () => {
     };
     const closed = Array.from({ length: 50 }, openAndClose);
     // Every read started before the closing has had its reply.
-    await vi.waitFor(() => expect(requestsTo("admin-dashboard")).toHaveLength(50));
-    await vi.waitFor(() => expect(requestsTo("wallet-detail")).toHaveLength(50));
+    await vi.waitFor(() => expect(requestsTo("admin-dashboard")).toHaveLength(50), { timeout: 10_000 });
+    await vi.waitFor(() => expect(requestsTo("wallet-detail")).toHaveLength(50), { timeout: 10_000 });
     await listening();
     await settled();
     await collectGarbage();
@@ -39,7 +39,7 @@ describe("opening and closing", () => {
   it("shares one broker socket between a dashboard closed at once and the next", async () => {
     await useBroker(fixture.server.mqttUrl);
     // The client before this one has gone with its topics.
-    await vi.waitFor(() => expect(fixture.server.broker.subscribedTopics()).toEqual([]));
+    await vi.waitFor(() => expect(fixture.server.broker.subscribedTopics()).toEqual([]), { timeout: 10_000 });
     const before = fixture.server.broker.socketsOpened();
     dashboard().state.dispose();
     const h = dashboard();

@@ -2,11 +2,11 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { useScreenState, type ScreenLifecycle } from "./useScreenState";
+import { useScreenState, type StartableState } from "./useScreenState";
 
 afterEach(cleanup);
 
-class CountingState implements ScreenLifecycle {
+class CountingState implements StartableState {
   static made: CountingState[] = [];
   events: string[] = [];
   constructor() {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
 /** What a screen's state class offers the view that owns it. */
-export interface ScreenLifecycle {
+export interface StartableState {
   start(): void;
   dispose(): void;
 }
@@ -12,7 +12,7 @@ export interface ScreenLifecycle {
  * again at once; the first mount's state is then never made, so the screen sends one request and
  * holds one listener.
  */
-export function useScreenState<T extends ScreenLifecycle>(make: () => T): T | undefined {
+export function useScreenState<T extends StartableState>(make: () => T): T | undefined {
   const [state, setState] = useState<T>();
   useEffect(() => {
     let mounted = true;

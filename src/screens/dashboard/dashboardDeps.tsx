@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { listenOnTopics } from "../../network/MqttClient";
 import { directions } from "../../platform/directions";
@@ -8,8 +9,8 @@ import { urlLauncher } from "../../platform/urlLauncher";
 import { appStore } from "../../store/AppStore";
 import { primaryColor } from "../../utils/Colors";
 import { checkPermission } from "../../utils/Common";
-import { cssColor, launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
+import { cssColor, launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
+import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
 import { LiveStream } from "../../utils/LiveStream";
 import { appNavigator } from "../../utils/navigator";
 import { sharedPref } from "../../utils/sharedPref";
@@ -38,7 +39,7 @@ export const appDashboardUi: DashboardUi = {
   openChat: (rider) => void launchScreen(<ChatScreen userData={rider} />),
   openSos: (rideId, regionId) =>
     void import("../../utils/Extensions/ionicDialog").then(({ presentIonicDialog }) =>
-      presentIonicDialog(() => <AlertScreen rideId={rideId} regionId={regionId} />),
+      presentIonicDialog(() => <AlertScreen rideId={rideId} regionId={regionId} />, { label: language.sos }),
     ),
   openNotifications: () =>
     void launchScreen(<NotificationScreen />, { pageRouteAnimation: PageRouteAnimation.Slide }),

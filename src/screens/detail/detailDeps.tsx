@@ -2,7 +2,7 @@ import * as RestApis from "../../network/RestApis";
 import { listenOnTopics } from "../../network/MqttClient";
 import { urlLauncher } from "../../platform/urlLauncher";
 import { appStore } from "../../store/AppStore";
-import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
+import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { sharedPref } from "../../utils/sharedPref";
 import { confirmRequest } from "../dashboard/confirmRequest";
 import { systemClock } from "../dashboard/clock";
