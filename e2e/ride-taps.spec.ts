@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { DEMO, dispatchOffer, storeSignedInDriver, waitForSubscriptions } from "./support/driverSession";
 import { answer, goOnline, openDashboard, postedBodies } from "./support/dashboardPage";
 import { loggedRequests, resetStandIn, standInUrl } from "./support/standIn";
+import { expect, test } from "./support/test";
 
 // Near the pickup point of the stand-in's rides.
 const POSITION = { latitude: 18.5286, longitude: 73.8502 };
