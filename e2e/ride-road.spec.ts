@@ -87,7 +87,17 @@ test("a ride from the offer on the broker to the rating", async ({ page, request
   await expectAccessible(page, "the start-code dialog");
   await code.getByTestId("confirm-otp").click();
   await expect(page.getByText("Please enter valid otp")).toBeVisible();
-  for (const [i, digit] of [..."4821"].entries()) await code.getByTestId(`otp-box-${i}`).fill(digit);
+  // A slip is mended in the boxes: Backspace takes the last digit back, typing over a box replaces it.
+  const boxes = code.getByTestId("start-code-boxes").locator("input");
+  await boxes.first().click();
+  await page.keyboard.type("4899");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("1");
+  await boxes.nth(2).click();
+  await page.keyboard.type("2");
+  await expect
+    .poll(() => boxes.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)))
+    .toEqual(["4", "8", "2", "1"]);
   await code.getByTestId("confirm-otp").click();
   await expect(button).toHaveText("End Ride");
 

@@ -223,4 +223,10 @@ export const LanguageUr = {
   yes: "ہاں",
   no: "نہیں",
   thisFieldRequired: "یہ خانہ لازمی ہے",
+  back: "واپس",
+  close: "بند کریں",
+  menu: "مینو",
+  next: "اگلا",
+  star: "ستارہ",
+  stars: "ستارے",
 } satisfies BaseLanguage;
