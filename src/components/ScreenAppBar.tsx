@@ -16,9 +16,7 @@ export function ScreenAppBar({ title, back = true }: { title?: string; back?: bo
             </IonButton>
           </IonButtons>
         )}
-        {title !== undefined && (
-          <IonTitle className="text-bold text-18 text-on-dark">{title}</IonTitle>
-        )}
+        {title !== undefined && <IonTitle className="text-bold text-18 text-on-dark">{title}</IonTitle>}
       </IonToolbar>
     </IonHeader>
   );
