@@ -219,6 +219,7 @@ export interface BaseLanguage {
   readonly close: string;
   readonly menu: string;
   readonly next: string;
+  readonly myLocation: string;
   /** A rating of one star, and of more ("1 star", "4 stars"). */
   readonly star: string;
   readonly stars: string;

@@ -228,4 +228,5 @@ export const LanguageAf = {
   next: "Volgende",
   star: "ster",
   stars: "sterre",
+  myLocation: "My ligging",
 } satisfies BaseLanguage;

@@ -224,4 +224,5 @@ export const LanguageAr = {
   next: "التالي",
   star: "نجمة",
   stars: "نجوم",
+  myLocation: "موقعي",
 } satisfies BaseLanguage;

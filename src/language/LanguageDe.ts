@@ -230,4 +230,5 @@ export const LanguageDe = {
   next: "Weiter",
   star: "Stern",
   stars: "Sterne",
+  myLocation: "Mein Standort",
 } satisfies BaseLanguage;

@@ -228,4 +228,5 @@ export const LanguageEn = {
   next: "Next",
   star: "star",
   stars: "stars",
+  myLocation: "My location",
 } satisfies BaseLanguage;

@@ -228,4 +228,5 @@ export const LanguageEs = {
   next: "Siguiente",
   star: "estrella",
   stars: "estrellas",
+  myLocation: "Mi ubicación",
 } satisfies BaseLanguage;

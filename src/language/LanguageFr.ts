@@ -231,4 +231,5 @@ export const LanguageFr = {
   next: "Suivant",
   star: "étoile",
   stars: "étoiles",
+  myLocation: "Ma position",
 } satisfies BaseLanguage;

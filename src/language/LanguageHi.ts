@@ -226,4 +226,5 @@ export const LanguageHi = {
   next: "आगे",
   star: "स्टार",
   stars: "स्टार",
+  myLocation: "मेरा स्थान",
 } satisfies BaseLanguage;

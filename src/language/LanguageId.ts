@@ -228,4 +228,5 @@ export const LanguageId = {
   next: "Berikutnya",
   star: "bintang",
   stars: "bintang",
+  myLocation: "Lokasi saya",
 } satisfies BaseLanguage;

@@ -228,4 +228,5 @@ export const LanguageNl = {
   next: "Volgende",
   star: "ster",
   stars: "sterren",
+  myLocation: "Mijn locatie",
 } satisfies BaseLanguage;

@@ -226,4 +226,5 @@ export const LanguagePa = {
   next: "ਅੱਗੇ",
   star: "ਤਾਰਾ",
   stars: "ਤਾਰੇ",
+  myLocation: "ਮੇਰਾ ਟਿਕਾਣਾ",
 } satisfies BaseLanguage;

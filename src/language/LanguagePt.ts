@@ -228,4 +228,5 @@ export const LanguagePt = {
   next: "Seguinte",
   star: "estrela",
   stars: "estrelas",
+  myLocation: "A minha localização",
 } satisfies BaseLanguage;

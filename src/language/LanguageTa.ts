@@ -229,4 +229,5 @@ export const LanguageTa = {
   next: "அடுத்து",
   star: "நட்சத்திரம்",
   stars: "நட்சத்திரங்கள்",
+  myLocation: "எனது இருப்பிடம்",
 } satisfies BaseLanguage;

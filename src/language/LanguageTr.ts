@@ -228,4 +228,5 @@ export const LanguageTr = {
   next: "İleri",
   star: "yıldız",
   stars: "yıldız",
+  myLocation: "Konumum",
 } satisfies BaseLanguage;

@@ -229,4 +229,5 @@ export const LanguageUr = {
   next: "اگلا",
   star: "ستارہ",
   stars: "ستارے",
+  myLocation: "میرا مقام",
 } satisfies BaseLanguage;

@@ -229,4 +229,5 @@ export const LanguageVi = {
   next: "Tiếp",
   star: "sao",
   stars: "sao",
+  myLocation: "Vị trí của tôi",
 } satisfies BaseLanguage;

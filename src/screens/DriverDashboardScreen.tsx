@@ -34,6 +34,7 @@ const DashboardBody = observer(function DashboardBody({ state }: { state: Driver
         initialCenter={position}
         markers={live.markers}
         polylines={live.polylines}
+        myLocation={position}
         onMapCreated={(map) => live.onMapCreated(map)}
       />
       <div className="dashboard-switch">

@@ -13,7 +13,13 @@ import { saveOneSignalPlayerId } from "../utils/Common";
 import { hideKeyboard, inputDecoration, loaderWidgetLogIn } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
-import { boldTextStyle, cssColor, launchScreen, PageRouteAnimation, toast } from "../utils/Extensions/app_common";
+import {
+  boldTextStyle,
+  cssColor,
+  launchScreen,
+  PageRouteAnimation,
+  toast,
+} from "../utils/Extensions/app_common";
 import { LoginScreenState } from "./LoginScreen.state";
 import "./gettingIn.css";
 

@@ -10,7 +10,13 @@ import { primaryColor } from "../utils/Colors";
 import { commonCachedNetworkImage, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
-import { boldTextStyle, cssColor, launchScreen, PageRouteAnimation, toast } from "../utils/Extensions/app_common";
+import {
+  boldTextStyle,
+  cssColor,
+  launchScreen,
+  PageRouteAnimation,
+  toast,
+} from "../utils/Extensions/app_common";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { DetailScreen } from "./DetailScreen";
 import { ReviewScreenState, type ReviewDeps } from "./ReviewScreen.state";

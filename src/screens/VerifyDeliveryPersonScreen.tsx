@@ -72,7 +72,6 @@ export function appDocumentsDeps(): DocumentsDeps {
   };
 }
 
-
 // A picture of the upload; a PDF (or anything that is not a picture) shows the placeholder.
 function isPicture(url: string | null | undefined): boolean {
   return !!url && /\.(jpe?g|png|gif|webp|svg)(\?.*)?$/i.test(url);

@@ -6,6 +6,7 @@ import { language } from "../../language/language";
 import { primaryColor } from "../../utils/Colors";
 import { buttonText } from "../../utils/Common";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
+import { TOAST_ANCHOR_ID } from "../../utils/constants";
 import { boldTextStyle, cssColor } from "../../utils/Extensions/app_common";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
 import { Chip, RiderRow, RouteColumn } from "./RideParts";
@@ -22,12 +23,7 @@ function Control({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      className="text-primary text-15 ride-control"
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className="text-primary text-15 ride-control">
       <IonIcon icon={icon} aria-hidden="true" />
       {label}
     </button>
@@ -60,7 +56,7 @@ export const RideCard = observer(function RideCard({ state }: { state: DriverDas
           onTap={() => state.onChat()}
         />
       </div>
-      <div className="dashboard-full-button ride-step-button">
+      <div className="dashboard-full-button ride-step-button" id={TOAST_ANCHOR_ID}>
         <AppButtonWidget
           testId="ride-button"
           color={cssColor(primaryColor)}

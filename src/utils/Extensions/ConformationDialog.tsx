@@ -161,8 +161,5 @@ export function showConfirmDialogCustom(
 ): Promise<boolean | undefined> {
   hideKeyboard();
   const label = options.title ?? kindOf(options.dialogType ?? DialogType.CONFIRMATION).title;
-  return presenter(
-    (close) => <ConfirmDialog options={options} onAccept={onAccept} close={close} />,
-    label,
-  );
+  return presenter((close) => <ConfirmDialog options={options} onAccept={onAccept} close={close} />, label);
 }
