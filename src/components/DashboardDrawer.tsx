@@ -9,8 +9,8 @@ import { appStore } from "../store/AppStore";
 import { primaryColor } from "../utils/Colors";
 import { commonCachedNetworkImage } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor, launchScreen, PageRouteAnimation } from "../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
+import { boldTextStyle, cssColor, launchScreen, PageRouteAnimation } from "../utils/Extensions/appCommon";
+import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
 import { drawerUserName, logoutFromDrawer } from "./DashboardDrawer.state";
 import "./drawer.css";
 

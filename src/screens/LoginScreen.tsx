@@ -19,7 +19,7 @@ import {
   launchScreen,
   PageRouteAnimation,
   toast,
-} from "../utils/Extensions/app_common";
+} from "../utils/Extensions/appCommon";
 import { LoginScreenState } from "./LoginScreen.state";
 import "./gettingIn.css";
 

@@ -16,7 +16,7 @@ import {
   launchScreen,
   PageRouteAnimation,
   toast,
-} from "../utils/Extensions/app_common";
+} from "../utils/Extensions/appCommon";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { DetailScreen } from "./DetailScreen";
 import { ReviewScreenState, type ReviewDeps } from "./ReviewScreen.state";

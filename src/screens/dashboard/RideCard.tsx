@@ -7,7 +7,7 @@ import { primaryColor } from "../../utils/Colors";
 import { buttonText } from "../../utils/Common";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { TOAST_ANCHOR_ID } from "../../utils/constants";
-import { boldTextStyle, cssColor } from "../../utils/Extensions/app_common";
+import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
 import { Chip, RiderRow, RouteColumn } from "./RideParts";
 

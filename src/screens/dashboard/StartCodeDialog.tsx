@@ -5,7 +5,7 @@ import { IonInputOtp } from "../../components/ionicScreenParts";
 import { language } from "../../language/language";
 import { primaryColor } from "../../utils/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor } from "../../utils/Extensions/app_common";
+import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
 
 const BOXES = 4;
