@@ -99,7 +99,7 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
     step: number,
     type: TextFieldType,
     label?: string,
-    chain?: { focus?: InputRef; next?: InputRef },
+    chain?: { focus?: InputRef; next?: InputRef; ariaLabel?: string },
     prefix?: ReactNode,
   ) => (
     <AppTextField
@@ -110,6 +110,7 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
       validator={(value) => state.fieldError(name, value)}
       focus={chain?.focus}
       nextFocus={chain?.next}
+      ariaLabel={chain?.ariaLabel}
       testId={`field-${name}`}
     />
   );
@@ -186,10 +187,26 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
   const steps = [
     { title: language.userDetail, content: userDetail },
     { title: language.selectService, content: <ServiceCards state={state} /> },
-    { title: language.carModel, content: field("carModel", 2, TextFieldType.NAME) },
-    { title: language.carProductionYear, content: field("carProductionYear", 3, TextFieldType.PHONE) },
-    { title: language.carPlateNumber, content: field("carPlateNumber", 4, TextFieldType.NAME) },
-    { title: language.carColor, content: field("carColor", 5, TextFieldType.NAME) },
+    {
+      title: language.carModel,
+      content: field("carModel", 2, TextFieldType.NAME, undefined, { ariaLabel: language.carModel }),
+    },
+    {
+      title: language.carProductionYear,
+      content: field("carProductionYear", 3, TextFieldType.PHONE, undefined, {
+        ariaLabel: language.carProductionYear,
+      }),
+    },
+    {
+      title: language.carPlateNumber,
+      content: field("carPlateNumber", 4, TextFieldType.NAME, undefined, {
+        ariaLabel: language.carPlateNumber,
+      }),
+    },
+    {
+      title: language.carColor,
+      content: field("carColor", 5, TextFieldType.NAME, undefined, { ariaLabel: language.carColor }),
+    },
     { title: language.selectGender, content: gender },
   ];
 
