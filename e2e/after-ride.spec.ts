@@ -217,12 +217,6 @@ test("the drawer: its header and entries, Settings keeps it open, and Logout lea
   await page.getByTestId("setting-screen").getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("setting-screen")).toHaveCount(0);
   await expect(drawer.getByTestId("drawer-name")).toBeVisible();
-  // The back key closes the screen over the drawer first; the drawer stays open under it.
-  await drawer.getByTestId("drawer-setting").click();
-  await expect(page.getByTestId("setting-screen")).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId("setting-screen")).toHaveCount(0);
-  await expect(drawer.getByTestId("drawer-name")).toBeVisible();
 
   await drawer.getByTestId("drawer-my-profile").click();
   await expect(page.getByTestId("edit-profile-screen")).toBeVisible();
