@@ -75,14 +75,14 @@ const GATEWAYS = [
   ["paystack", "Paystack", { public_key: "pk_test_standin", secret_key: "sk_test_standin" }],
 ] as const;
 
-function paymentGateways() {
+function paymentGateways(origin: string) {
   return GATEWAYS.map(([type, title, values], i) => ({
     id: i + 1,
     type,
     title,
     status: 1,
     is_test: 1,
-    gateway_image: `http://127.0.0.1/images/gateway/${type}.png`,
+    gateway_image: `${origin}/images/gateway/${type}.png`,
     test_value: values,
     live_value: values,
     created_at: "2026-01-02 10:00:00",
@@ -196,8 +196,8 @@ export function registerWalletRoutes(router: Router): void {
     return ok(earnings(type, body));
   });
 
-  router.add("GET", "payment-gateway-list", (req) => {
+  router.add("GET", "payment-gateway-list", (req, { state }) => {
     if (req.query.get("status") !== "1") return fail(422, "Only enabled gateways are listed");
-    return ok(paged(paymentGateways(), 1, 50));
+    return ok(paged(paymentGateways(state.origin), 1, 50));
   });
 }
