@@ -47,7 +47,8 @@ const WalletView = observer(function WalletView({ state }: { state: MyWalletScre
         <div className="wallet-body">
           <BalanceCard balance={pages.balance} />
           <h2 className="wallet-section-title">{language.recentTransactions}</h2>
-          <ul className="wallet-list" aria-label={language.recentTransactions}>
+          {/* Focusable, so the list can be scrolled from a keyboard. */}
+          <ul className="wallet-list" aria-label={language.recentTransactions} tabIndex={0}>
             {pages.items.map((row, i) => (
               <TransactionRow key={row.id ?? `row-${i}`} row={row} index={i} />
             ))}

@@ -44,7 +44,8 @@ const WithDrawView = observer(function WithDrawView({ state }: { state: WithDraw
         <div className="wallet-body">
           <BalanceCard balance={pages.balance} />
           <h2 className="wallet-section-title">{language.withdrawHistory}</h2>
-          <ul className="wallet-list" aria-label={language.withdrawHistory}>
+          {/* Focusable, so the list can be scrolled from a keyboard. */}
+          <ul className="wallet-list" aria-label={language.withdrawHistory} tabIndex={0}>
             {pages.items.map((row, i) => (
               <RequestRow key={row.id ?? `row-${i}`} row={row} index={i} />
             ))}
