@@ -15,12 +15,12 @@ const CURRENCY = "inr";
 function seedWallet(driverId: number): Wallet {
   const wallet: Wallet = { total: 0, withdrawn: 0, transactions: [], withdrawals: [] };
   // Enough transactions for three pages of the wallet list, oldest first; the balance ends at 1,248.75.
-  const seed: [string, number, string][] = [["credit", 500, "topup"]];
-  for (let i = 0; i < 23; i++) {
+  const seed: [string, number, string][] = [];
+  for (let i = 0; i < 24; i++) {
     seed.push(i % 3 === 2 ? ["debit", 12.5 + i, "ride_fee"] : ["credit", 40 + i * 2.5, "ride_fee"]);
   }
   const fees = seed.reduce((sum, [type, amount]) => sum + (type === "credit" ? amount : -amount), 0);
-  seed.push(["credit", 1248.75 - fees, "topup"]);
+  seed.unshift(["credit", 1248.75 - fees, "topup"]);
   seed.forEach(([type, amount, transactionType], i) =>
     addTransaction(wallet, driverId, type, amount, transactionType, seedStamp(i), i + 1),
   );

@@ -42,7 +42,9 @@ export const EarningTodayWidget = observer(function EarningTodayWidget({ deps }:
   const state = useTabState(() => new EarningTodayWidgetState(deps()));
   return (
     <div className="earning-tab" data-testid="earning-today">
-      <div className="earning-moment">{printDate(state.shownAt.toISOString())}</div>
+      <div className="earning-moment">
+        <bdi>{printDate(state.shownAt.toISOString())}</bdi>
+      </div>
       {earningText(state.totalCash, language.totalCash, "today-cash")}
       {earningText(state.totalWallet, language.totalWallet, "today-wallet")}
       {earningText(state.totalRide, language.totalRide, "today-rides")}

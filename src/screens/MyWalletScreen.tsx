@@ -29,7 +29,9 @@ const TransactionRow = observer(function TransactionRow({ row, index }: { row: W
         <div className="wallet-row-title">
           {row.type === "debit" ? language.moneyDebit : language.moneyDeposited}
         </div>
-        <div className="wallet-row-date">{printDate(row.created_at)}</div>
+        <div className="wallet-row-date">
+          <bdi>{printDate(row.created_at)}</bdi>
+        </div>
       </div>
       <bdi className={credit ? "wallet-amount-credit" : "wallet-amount-debit"}>
         {printAmount(String(row.amount ?? ""))}

@@ -23,7 +23,9 @@ const RequestRow = observer(function RequestRow({ row, index }: { row: WithDrawM
     >
       <div className="wallet-row-text">
         <div className="wallet-row-title">{language.withdrawHistory}</div>
-        <div className="wallet-row-date">{printDate(row.created_at)}</div>
+        <div className="wallet-row-date">
+          <bdi>{printDate(row.created_at)}</bdi>
+        </div>
       </div>
       <div className="withdraw-row-end">
         <div className={approved ? "wallet-amount-credit" : "wallet-amount-debit"}>

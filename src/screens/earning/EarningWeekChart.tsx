@@ -16,8 +16,9 @@ export const EarningWeekChart = observer(function EarningWeekChart({
     let live = true;
     void import("./weekChart").then(({ drawWeekChart }) => {
       if (!live || !canvas.current) return;
-      const color = getComputedStyle(canvas.current).getPropertyValue("--ion-color-primary").trim();
-      chart = drawWeekChart(canvas.current, week, { color, rtl });
+      const style = getComputedStyle(canvas.current);
+      const color = style.getPropertyValue("--ion-color-primary").trim();
+      chart = drawWeekChart(canvas.current, week, { color, rtl, fontFamily: style.fontFamily });
     });
     return () => {
       live = false;

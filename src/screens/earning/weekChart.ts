@@ -9,6 +9,8 @@ export interface WeekChartLook {
   color: string;
   /** Days run from the right in right-to-left languages. */
   rtl: boolean;
+  /** The page's font family, for the axis labels and the tooltip. */
+  fontFamily: string;
 }
 
 /** A round marker on top of every column, also on a column of height 0. */
@@ -30,6 +32,7 @@ const columnMarkers: Plugin<"bar"> = {
 
 /** The week's column chart: one stacked column per day, its amount shown on a tap. */
 export function drawWeekChart(canvas: HTMLCanvasElement, week: readonly WeekReport[], look: WeekChartLook) {
+  Chart.defaults.font.family = look.fontFamily;
   return new Chart<"bar", number[], string>(canvas, {
     type: "bar",
     data: {
