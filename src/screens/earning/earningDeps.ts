@@ -2,7 +2,7 @@ import { pickExpiryDate } from "../../components/ExpiryDatePicker";
 import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
-import { toast } from "../../utils/Extensions/app_common";
+import { toast } from "../../utils/Extensions/appCommon";
 import { systemClock } from "../dashboard/clock";
 import type { EarningDeps } from "./EarningScreen.state";
 

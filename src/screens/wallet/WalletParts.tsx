@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { language } from "../../language/language";
 import { printAmount } from "../../utils/Common";
-import { boldTextStyle } from "../../utils/Extensions/app_common";
+import { boldTextStyle } from "../../utils/Extensions/appCommon";
 import type { ScrollPosition } from "./WalletPages";
 import "./wallet.css";
 

@@ -2,7 +2,7 @@ import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
 import { presentBottomSheet } from "../../components/BottomSheet";
-import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
+import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { systemClock } from "../dashboard/clock";
 import { WithDrawScreen } from "../WithDrawScreen";
 import { AmountSheet } from "./AmountSheet";

@@ -2,7 +2,7 @@ import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
 import { presentBottomSheet } from "../../components/BottomSheet";
-import { toast } from "../../utils/Extensions/app_common";
+import { toast } from "../../utils/Extensions/appCommon";
 import { USER_ID } from "../../utils/constants";
 import { sharedPref } from "../../utils/sharedPref";
 import { systemClock } from "../dashboard/clock";
