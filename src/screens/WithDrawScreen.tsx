@@ -1,15 +1,11 @@
-import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useState, type CSSProperties } from "react";
-import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
 import type { WithDrawModel } from "../model/WithDrawListModel";
-import { appStore } from "../store/AppStore";
 import { printAmount, printDate } from "../utils/Common";
-import { emptyWidget, loaderWidget } from "../utils/CommonWidgets";
 import { WithDrawScreenState, type WithDrawDeps } from "./wallet/WithDrawScreen.state";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
-import { BalanceCard, buttonText, primaryFill, scrollHandler, useScreenState } from "./wallet/WalletParts";
+import { buttonText, primaryFill, useScreenState, WalletListPage } from "./wallet/WalletParts";
 import { appWithDrawDeps } from "./wallet/withDrawDeps";
 import "./wallet/wallet.css";
 
@@ -38,30 +34,15 @@ const RequestRow = observer(function RequestRow({ row, index }: { row: WithDrawM
 });
 
 const WithDrawView = observer(function WithDrawView({ state }: { state: WithDrawScreenState }) {
-  const { pages } = state;
   return (
-    <IonPage data-testid="withdraw-screen">
-      <ScreenAppBar title={language.withDraw} />
-      <IonContent scrollEvents onIonScroll={scrollHandler((p) => state.onScroll(p))}>
-        <div className="wallet-body">
-          <BalanceCard balance={pages.balance} />
-          <h2 className="wallet-section-title">{language.withdrawHistory}</h2>
-          {/* Focusable, so the list can be scrolled from a keyboard. */}
-          <ul className="wallet-list" aria-label={language.withdrawHistory} tabIndex={0}>
-            {pages.items.map((row, i) => (
-              <RequestRow key={row.id ?? `row-${i}`} row={row} index={i} />
-            ))}
-          </ul>
-          {!appStore.isLoading && pages.items.length === 0 && (
-            <div className="wallet-empty" data-testid="withdraw-empty">
-              {emptyWidget()}
-            </div>
-          )}
-        </div>
-        {appStore.isLoading && loaderWidget()}
-      </IonContent>
-      {state.showWithdraw && (
-        <IonFooter className="wallet-bottom-bar">
+    <WalletListPage
+      testId="withdraw-screen"
+      title={language.withDraw}
+      listTitle={language.withdrawHistory}
+      pages={state.pages}
+      renderRow={(row, i) => <RequestRow key={row.id ?? `row-${i}`} row={row} index={i} />}
+      footer={
+        state.showWithdraw && (
           <AppButtonWidget
             color={primaryFill}
             width="100%"
@@ -70,9 +51,9 @@ const WithDrawView = observer(function WithDrawView({ state }: { state: WithDraw
             testId="withdraw-open"
             onTap={() => state.openWithdrawSheet()}
           />
-        </IonFooter>
-      )}
-    </IonPage>
+        )
+      }
+    />
   );
 });
 

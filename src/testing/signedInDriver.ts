@@ -31,3 +31,16 @@ export function signedInDriverWithBroker(fixture: StandInFixture, driverId: numb
     appStore.isLoading = false;
   });
 }
+
+/** The hooks of a suite that runs as a signed-in driver against the stand-in, without its broker. */
+export function signedInDriver(fixture: StandInFixture, driverId: number): void {
+  beforeAll(() => fixture.start());
+  afterAll(() => fixture.stop());
+  beforeEach(async () => {
+    await fixture.reset();
+    await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(driverId));
+    await sharedPref.setValue(USER_ID, driverId);
+    await appStore.setLoggedIn(true, { isInitializing: true });
+    appStore.isLoading = false;
+  });
+}

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { DatePickerOptions } from "../../components/ExpiryDatePicker";
 import { LanguageEn } from "../../language/LanguageEn";
 import type { EarningListModelWeek } from "../../model/EarningListModelWeek";
 import * as RestApis from "../../network/RestApis";
 import { StandInFixture } from "../../network/standInFixture";
-import { appStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { TOKEN } from "../../utils/constants";
-import { sharedPref } from "../../utils/sharedPref";
+import { signedInDriver } from "../../testing/signedInDriver";
 import {
   EarningReportWidgetState,
   EarningScreenState,
@@ -229,13 +227,7 @@ describe("the tab bar", () => {
 
 describe("the earnings against the stand-in back office", () => {
   const fixture = new StandInFixture();
-  beforeAll(() => fixture.start());
-  afterAll(() => fixture.stop());
-  beforeEach(async () => {
-    await fixture.reset();
-    await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(1));
-    await appStore.setLoggedIn(true, { isInitializing: true });
-  });
+  signedInDriver(fixture, 1);
 
   it("reads the week's seven days and a range report", async () => {
     const clock = new FakeClock(NOW);

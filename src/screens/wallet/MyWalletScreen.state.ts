@@ -7,7 +7,7 @@ import type { SheetHandle } from "../../components/BottomSheet";
 import type { Clock } from "../dashboard/clock";
 import type { AmountSheetModel } from "./AmountSheet";
 import { presetAmounts, wholeNumber } from "./amounts";
-import { WalletPages, type ScrollPosition } from "./WalletPages";
+import { WalletPages } from "./WalletPages";
 
 export type WalletStore = Pick<
   AppStore,
@@ -76,10 +76,6 @@ export class MyWalletScreenState implements AmountSheetModel {
   /** Reads the wallet again from its first page: after a withdrawal, its new balance and rows. */
   reload(): Promise<void> {
     return this.pages.reload();
-  }
-
-  onScroll(position: ScrollPosition): void {
-    this.pages.onScroll(position);
   }
 
   /** Withdraw is offered for any balance but zero, a negative one included. */

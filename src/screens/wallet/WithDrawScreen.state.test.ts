@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LanguageEn } from "../../language/LanguageEn";
 import type { WithdrawRequest } from "../../network/RestApis";
 import * as RestApis from "../../network/RestApis";
 import { StandInFixture } from "../../network/standInFixture";
-import { AppStore, appStore } from "../../store/AppStore";
+import { AppStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { TOKEN } from "../../utils/constants";
-import { sharedPref } from "../../utils/sharedPref";
+import { signedInDriver } from "../../testing/signedInDriver";
 import { MyWalletScreenState } from "./MyWalletScreen.state";
 import { WithDrawScreenState, type WithDrawDeps } from "./WithDrawScreen.state";
 
@@ -182,13 +181,7 @@ describe("the withdrawal sheet with a balance of 40", () => {
 
 describe("a withdrawal against the stand-in back office", () => {
   const fixture = new StandInFixture();
-  beforeAll(() => fixture.start());
-  afterAll(() => fixture.stop());
-  beforeEach(async () => {
-    await fixture.reset();
-    await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(1));
-    await appStore.setLoggedIn(true, { isInitializing: true });
-  });
+  signedInDriver(fixture, 1);
 
   it("reduces the balance that the wallet then reads, and lists the new request first", async () => {
     const store = new AppStore();

@@ -7,7 +7,7 @@ import type { SheetHandle } from "../../components/BottomSheet";
 import type { Clock } from "../dashboard/clock";
 import type { AmountSheetModel } from "./AmountSheet";
 import { presetAmounts, wholeNumber } from "./amounts";
-import { WalletPages, type ScrollPosition } from "./WalletPages";
+import { WalletPages } from "./WalletPages";
 
 export type WithDrawStore = Pick<AppStore, "walletPresetTopUpAmount" | "currencyName" | "setLoading">;
 
@@ -66,10 +66,6 @@ export class WithDrawScreenState implements AmountSheetModel {
   dispose(): void {
     this.pages.stop();
     this.sheet?.close();
-  }
-
-  onScroll(position: ScrollPosition): void {
-    this.pages.onScroll(position);
   }
 
   get balance(): number {
