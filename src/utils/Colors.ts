@@ -8,3 +8,7 @@ export const defaultLoaderBgColorGlobal = 0xffffffff;
 export const defaultAppButtonTextColorGlobal = textPrimaryColorGlobal;
 /** The toolkit's standard grey. */
 export const grey = 0xff9e9e9e;
+/** The invoice's headings. */
+export const invoiceBlue = 0xff2196f3;
+/** The band behind the invoice table's header row. */
+export const invoiceBand = 0xffe0e0e0;
