@@ -73,7 +73,7 @@ export function NotificationScreen({ deps = appNotificationDeps }: { deps?: () =
     <IonPage data-testid="notification-screen">
       <ScreenAppBar title={language.notification} />
       <IonContent scrollY={false}>
-        <div className="rides-page">{state && <NotificationList state={state} />}</div>
+        <div className="rides-page rides-page--plain">{state && <NotificationList state={state} />}</div>
       </IonContent>
     </IonPage>
   );

@@ -130,22 +130,21 @@ function CallButton({ number, onCall, testId }: { number: string; onCall: () => 
 function AboutRider({ state, ride }: { state: RideDetailScreenState; ride: RiderModel }) {
   const rating = state.riderRating?.rating;
   const open = () => void state.onAboutRider();
+  // A tap anywhere on the card opens the rider dialog; its button is what keyboards and screen
+  // readers reach, and the call button beside it takes its own tap.
   return (
-    <section
-      className="ride-card ride-tap-card"
-      role="button"
-      tabIndex={0}
-      aria-label={`${language.aboutRider}: ${validate(ride.rider_name)}`}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
-          e.preventDefault();
+    <section className="ride-card ride-tap-card" onClick={open} data-testid="ride-about-rider">
+      <button
+        type="button"
+        className="ride-about__open"
+        onClick={(e) => {
+          e.stopPropagation();
           open();
-        }
-      }}
-      data-testid="ride-about-rider"
-    >
-      <div className="ride-text--title">{language.aboutRider}</div>
+        }}
+        data-testid="ride-about-rider-open"
+      >
+        <span className="ride-text--title">{language.aboutRider}</span>
+      </button>
       <Divider />
       <div className="ride-row">
         <div className="ride-avatar">
@@ -275,7 +274,7 @@ const RideDetailView = observer(function RideDetailView({
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void route?.finish()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="ride-flip" />
+              <IonIcon slot="icon-only" icon={arrowBack} className="ride-flip" aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="ride-detail__title">
@@ -287,7 +286,7 @@ const RideDetailView = observer(function RideDetailView({
               onClick={() => state?.onComplaint()}
               data-testid="ride-complaint"
             >
-              <IonIcon slot="icon-only" icon={alertCircleOutline} />
+              <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -2,6 +2,7 @@ import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { urlLauncher } from "../../platform/urlLauncher";
 import { appStore } from "../../store/AppStore";
+import { capitalizeFirstLetter } from "../../utils/Extensions/StringExtensions";
 import { launchScreen, PageRouteAnimation } from "../../utils/Extensions/app_common";
 import { generateInvoiceCall } from "../../utils/invoice/generateInvoiceCall";
 import { LeastPage } from "../leastPage";
@@ -23,7 +24,9 @@ export function appRideDetailDeps(): RideDetailDeps {
         void launchScreen(<LeastPage testId="complaint-screen" title={language.complain} />, slideUp),
       openRider: async (riderId) => {
         const { presentIonicDialog } = await import("../../utils/Extensions/ionicDialog");
-        await presentIonicDialog((close) => <AboutWidget userId={riderId} onClose={() => close(false)} />);
+        await presentIonicDialog((close) => <AboutWidget userId={riderId} onClose={() => close(false)} />, {
+          label: capitalizeFirstLetter(language.riderInformation),
+        });
       },
       dial: (url) => void urlLauncher().launch(url),
     },

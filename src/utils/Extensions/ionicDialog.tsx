@@ -29,11 +29,11 @@ function fade(opacityFrom: number, opacityTo: number) {
 
 /**
  * A dialog as an Ionic modal overlay; the back key, and the barrier unless `backdropDismiss` is
- * false, dismiss it with no answer.
+ * false, dismiss it with no answer. `label` is the dialog's accessible name.
  */
 export async function presentIonicDialog(
   render: (close: CloseDialog) => ReactElement,
-  { backdropDismiss = true } = {},
+  { backdropDismiss = true, label }: { backdropDismiss?: boolean; label?: string } = {},
 ): Promise<boolean | undefined> {
   defineCustomElement();
   const host = document.createElement("div");
@@ -45,6 +45,7 @@ export async function presentIonicDialog(
     showBackdrop: true,
     enterAnimation: fade(0, 1),
     leaveAnimation: fade(1, 0),
+    htmlAttributes: label === undefined ? undefined : { "aria-label": label },
   });
   root.render(render((answer) => void modal.dismiss(answer, answer ? "confirm" : "cancel")));
   await modal.present();
