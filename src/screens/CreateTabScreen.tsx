@@ -23,19 +23,23 @@ function RideCard({ ride, index, onTap }: { ride: RiderModel; index: number; onT
     <>
       <div className="ride-row">
         <IonIcon icon={calendarOutline} className="ride-icon" aria-hidden="true" />
-        <span className="ride-text ride-row__grow">{printDate(ride.created_at)}</span>
-        <span className="ride-text ride-text--bold">{`${language.ride} #${ride.id ?? ""}`}</span>
+        <span className="ride-text ride-row__grow">
+          <bdi>{printDate(ride.created_at)}</bdi>
+        </span>
+        <span className="ride-text ride-text--bold">
+          {language.ride} <bdi>#{ride.id ?? ""}</bdi>
+        </span>
       </div>
       <div className="ride-card__divider" />
       <RideRoute
         start={
-          <div className="ride-text ride-text--clamp" dir="auto">
-            {validate(ride.start_address)}
+          <div className="ride-text ride-text--clamp">
+            <bdi>{validate(ride.start_address)}</bdi>
           </div>
         }
         end={
-          <div className="ride-text ride-text--clamp" dir="auto">
-            {validate(ride.end_address)}
+          <div className="ride-text ride-text--clamp">
+            <bdi>{validate(ride.end_address)}</bdi>
           </div>
         }
       />

@@ -38,15 +38,15 @@ const NotificationList = observer(function NotificationList({ state }: { state: 
                   </span>
                   <span className="ride-row__grow notification-row__body">
                     <span className="ride-row">
-                      <span className="ride-text ride-text--bold ride-row__grow" dir="auto">
-                        {validate(item.data?.subject)}
+                      <span className="ride-text ride-text--bold ride-row__grow">
+                        <bdi>{validate(item.data?.subject)}</bdi>
                       </span>
                       <span className="ride-text ride-text--secondary" dir="ltr">
                         {validate(item.created_at)}
                       </span>
                     </span>
-                    <span className="ride-text" dir="auto">
-                      {validate(item.data?.message)}
+                    <span className="ride-text">
+                      <bdi>{validate(item.data?.message)}</bdi>
                     </span>
                   </span>
                 </button>

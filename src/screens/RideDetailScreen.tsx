@@ -46,12 +46,18 @@ const Divider = () => <div className="ride-card__divider" />;
 
 function Summary({ state, ride }: { state: RideDetailScreenState; ride: RiderModel }) {
   const when = (text: string | undefined) =>
-    text ? <div className="ride-text ride-text--secondary">{printDate(text)}</div> : null;
+    text ? (
+      <div className="ride-text ride-text--secondary">
+        <bdi>{printDate(text)}</bdi>
+      </div>
+    ) : null;
   return (
     <Card testId="ride-detail-summary">
       <div className="ride-row">
         <IonIcon icon={calendarOutline} className="ride-icon" aria-hidden="true" />
-        <span className="ride-text ride-row__grow">{printDate(ride.created_at)}</span>
+        <span className="ride-text ride-row__grow">
+          <bdi>{printDate(ride.created_at)}</bdi>
+        </span>
         <button
           type="button"
           className="ride-link"
@@ -70,16 +76,16 @@ function Summary({ state, ride }: { state: RideDetailScreenState; ride: RiderMod
         start={
           <>
             {when(ride.start_time)}
-            <div className="ride-text" dir="auto">
-              {validate(ride.start_address)}
+            <div className="ride-text">
+              <bdi>{validate(ride.start_address)}</bdi>
             </div>
           </>
         }
         end={
           <>
             {when(ride.end_time)}
-            <div className="ride-text" dir="auto">
-              {validate(ride.end_address)}
+            <div className="ride-text">
+              <bdi>{validate(ride.end_address)}</bdi>
             </div>
           </>
         }
@@ -151,8 +157,8 @@ function AboutRider({ state, ride }: { state: RideDetailScreenState; ride: Rider
           {commonCachedNetworkImage(validate(ride.rider_profile_image), "cover", 56, { height: 56 })}
         </div>
         <div className="ride-row__grow">
-          <div className="ride-text ride-text--bold" dir="auto">
-            {validate(ride.rider_name)}
+          <div className="ride-text ride-text--bold">
+            <bdi>{validate(ride.rider_name)}</bdi>
           </div>
           {rating !== undefined && <Stars rating={rating} />}
           <div className="ride-row">
@@ -239,8 +245,8 @@ const Cards = observer(function Cards({ state, ride }: { state: RideDetailScreen
           <Divider />
           <div className="ride-row">
             <IonIcon icon={person} className="ride-icon" aria-hidden="true" />
-            <span className="ride-text ride-row__grow" dir="auto">
-              {validate(other.name)}
+            <span className="ride-text ride-row__grow">
+              <bdi>{validate(other.name)}</bdi>
             </span>
           </div>
           <div className="ride-row">

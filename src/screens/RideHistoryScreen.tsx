@@ -39,7 +39,9 @@ export const RideHistoryScreen = observer(function RideHistoryScreen({
               <div className="timeline__body">
                 <div className="ride-text--title">{historyTitle(entry.history_type)}</div>
                 <div className="ride-text">{validate(entry.history_message)}</div>
-                <div className="ride-text ride-text--secondary">{printDate(entry.created_at)}</div>
+                <div className="ride-text ride-text--secondary">
+                  <bdi>{printDate(entry.created_at)}</bdi>
+                </div>
               </div>
             </li>
           ))}

@@ -36,7 +36,7 @@ const AboutView = observer(function AboutView({
           {commonCachedNetworkImage(validate(user.profile_image), "cover", 56, { height: 56 })}
         </div>
         <div className="ride-row__grow">
-          <div className="ride-text ride-text--bold" dir="auto" data-testid="about-rider-name">
+          <div className="ride-text ride-text--bold" data-testid="about-rider-name">
             {validate(user.first_name)}
           </div>
           {user.rating !== undefined && <Stars rating={user.rating} halves small />}
