@@ -1,6 +1,6 @@
 import { statusBar } from "./platform/statusBar";
 import { primaryColor } from "./utils/Colors";
-import { createMaterialColor, cssColor, type MaterialColor } from "./utils/Extensions/app_common";
+import { createMaterialColor, cssColor, type MaterialColor } from "./utils/Extensions/appCommon";
 
 /** The values of the app's one theme; everything else is Ionic's light default. */
 export interface Theme {

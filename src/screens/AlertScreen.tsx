@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { language } from "../language/language";
-import { boldTextStyle } from "../utils/Extensions/app_common";
+import { boldTextStyle } from "../utils/Extensions/appCommon";
 
 /** The SOS dialog's content for a ride: the emergency contacts and the alert to the back office. */
 export const AlertScreen = observer(function AlertScreen({

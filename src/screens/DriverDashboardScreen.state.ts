@@ -461,19 +461,19 @@ export class DriverDashboardScreenState {
         this.cancelCountdown();
         void sharedPref.remove(ON_RIDE_MODEL);
         void sharedPref.remove(IS_TIME2);
-        return this.rideRequestAccept({ deCline: true });
+        return this.rideRequestAccept({ decline: true });
       },
     );
   }
 
-  async rideRequestAccept({ deCline = false } = {}): Promise<void> {
+  async rideRequestAccept({ decline = false } = {}): Promise<void> {
     const id = this.currentRide?.id;
     // A request cancelled while the dialog was open is not answered.
     if (id === undefined) return;
     void appStore.setLoading(true);
     try {
       await this.deps.api.rideRequestResPond(
-        deCline ? { id, is_accept: "0" } : { id, driver_id: this.driverId ?? 0, is_accept: "1" },
+        decline ? { id, is_accept: "0" } : { id, driver_id: this.driverId ?? 0, is_accept: "1" },
       );
     } catch {
       void appStore.setLoading(false);
@@ -481,7 +481,7 @@ export class DriverDashboardScreenState {
     }
     void appStore.setLoading(false);
     void this.getCurrentRequest();
-    if (!deCline) return;
+    if (!decline) return;
     this.setRide(undefined);
     this.live.polylines = [];
     void sharedPref.remove(ON_RIDE_MODEL);

@@ -3,7 +3,7 @@ import { listenOnTopics } from "../../network/MqttClient";
 import { reverseGeocode } from "../../platform/geocoding";
 import { urlLauncher } from "../../platform/urlLauncher";
 import { checkPermission } from "../../utils/Common";
-import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
+import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { AlertScreen } from "../AlertScreen";
 import { ChatScreen } from "../ChatScreen";
 import { DetailScreen } from "../DetailScreen";

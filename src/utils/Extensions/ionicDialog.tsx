@@ -2,7 +2,7 @@ import { createAnimation, modalController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-modal.js";
 import { createRoot } from "react-dom/client";
 import type { ReactElement } from "react";
-import type { CloseDialog } from "./ConformationDialog";
+import type { CloseDialog } from "./ConfirmationDialog";
 
 const FADE_MS = 400;
 
