@@ -3,13 +3,12 @@ import { calendarOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { language } from "../language/language";
 import type { RiderModel } from "../model/RiderModel";
-import { appStore } from "../store/AppStore";
 import { printDate } from "../utils/Common";
-import { emptyWidget, loaderWidget } from "../utils/CommonWidgets";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { CreateTabScreenState, type CreateTabDeps } from "./CreateTabScreen.state";
 import { appCreateTabDeps } from "./rides/ridesDeps";
 import { RideRoute } from "./rides/RideRoute";
+import { PagedScroll } from "./rides/PagedScroll";
 import { useScreenState } from "./rides/useScreenState";
 import "./rides/rides.css";
 
@@ -63,31 +62,17 @@ function RideCard({ ride, index, onTap }: { ride: RiderModel; index: number; onT
 const TabView = observer(function TabView({ state }: { state: CreateTabScreenState }) {
   const rides = state.list.items;
   return (
-    <div className="ride-tab-panel">
-      <div
-        className="ride-tab-panel__scroll"
-        data-testid={`ride-list-${state.status}`}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          state.onScroll({ top: el.scrollTop, height: el.scrollHeight, viewport: el.clientHeight });
-        }}
-      >
-        {rides.length > 0 ? (
-          <ul className="ride-list" aria-label={state.status}>
-            {rides.map((ride, i) => (
-              <RideCard key={ride.id ?? `i${i}`} ride={ride} index={i} onTap={() => state.onTapRide(ride)} />
-            ))}
-          </ul>
-        ) : (
-          !appStore.isLoading && (
-            <div className="ride-empty" data-testid="ride-list-empty">
-              {emptyWidget()}
-            </div>
-          )
-        )}
-      </div>
-      {appStore.isLoading && loaderWidget()}
-    </div>
+    <PagedScroll
+      isEmpty={rides.length === 0}
+      onScroll={(p) => state.onScroll(p)}
+      testId={`ride-list-${state.status}`}
+    >
+      <ul className="ride-list" aria-label={state.status}>
+        {rides.map((ride, i) => (
+          <RideCard key={ride.id ?? `i${i}`} ride={ride} index={i} onTap={() => state.onTapRide(ride)} />
+        ))}
+      </ul>
+    </PagedScroll>
   );
 });
 

@@ -2,67 +2,48 @@ import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
-import { appStore } from "../store/AppStore";
 import { statusTypeIcon } from "../utils/Common";
-import { emptyWidget, loaderWidget } from "../utils/CommonWidgets";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { appNotificationDeps } from "./notification/notificationDeps";
 import { NotificationScreenState, type NotificationDeps } from "./NotificationScreen.state";
+import { PagedScroll } from "./rides/PagedScroll";
 import { useScreenState } from "./rides/useScreenState";
 import "./rides/rides.css";
 
 const NotificationList = observer(function NotificationList({ state }: { state: NotificationScreenState }) {
   const items = state.list.items;
   return (
-    <div className="ride-tab-panel">
-      <div
-        className="ride-tab-panel__scroll"
-        data-testid="notification-list"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          state.onScroll({ top: el.scrollTop, height: el.scrollHeight, viewport: el.clientHeight });
-        }}
-      >
-        {items.length > 0 ? (
-          <ul className="timeline" aria-label={language.notification}>
-            {items.map((item, i) => (
-              <li key={item.id ?? `i${i}`}>
-                <button
-                  type="button"
-                  className="notification-row"
-                  onClick={() => state.onTap(item)}
-                  data-testid="notification-row"
-                >
-                  <span className="notification-row__icon" aria-hidden="true">
-                    <img src={statusTypeIcon(item.data?.type)} alt="" />
+    <PagedScroll isEmpty={items.length === 0} onScroll={(p) => state.onScroll(p)} testId="notification-list">
+      <ul className="timeline" aria-label={language.notification}>
+        {items.map((item, i) => (
+          <li key={item.id ?? `i${i}`}>
+            <button
+              type="button"
+              className="notification-row"
+              onClick={() => state.onTap(item)}
+              data-testid="notification-row"
+            >
+              <span className="notification-row__icon" aria-hidden="true">
+                <img src={statusTypeIcon(item.data?.type)} alt="" />
+              </span>
+              <span className="ride-row__grow notification-row__body">
+                <span className="ride-row">
+                  <span className="ride-text ride-text--bold ride-row__grow">
+                    <bdi>{validate(item.data?.subject)}</bdi>
                   </span>
-                  <span className="ride-row__grow notification-row__body">
-                    <span className="ride-row">
-                      <span className="ride-text ride-text--bold ride-row__grow">
-                        <bdi>{validate(item.data?.subject)}</bdi>
-                      </span>
-                      <span className="ride-text ride-text--secondary" dir="ltr">
-                        {validate(item.created_at)}
-                      </span>
-                    </span>
-                    <span className="ride-text">
-                      <bdi>{validate(item.data?.message)}</bdi>
-                    </span>
+                  <span className="ride-text ride-text--secondary" dir="ltr">
+                    {validate(item.created_at)}
                   </span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : (
-          !appStore.isLoading && (
-            <div className="ride-empty" data-testid="notification-empty">
-              {emptyWidget()}
-            </div>
-          )
-        )}
-      </div>
-      {appStore.isLoading && loaderWidget()}
-    </div>
+                </span>
+                <span className="ride-text">
+                  <bdi>{validate(item.data?.message)}</bdi>
+                </span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </PagedScroll>
   );
 });
 

@@ -1,7 +1,7 @@
 import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
-import { launchScreen } from "../../utils/Extensions/app_common";
+import { launchScreen } from "../../utils/Extensions/appCommon";
 import { LeastPage } from "../leastPage";
 import type { NotificationDeps } from "../NotificationScreen.state";
 

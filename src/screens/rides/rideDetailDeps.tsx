@@ -3,7 +3,7 @@ import * as RestApis from "../../network/RestApis";
 import { urlLauncher } from "../../platform/urlLauncher";
 import { appStore } from "../../store/AppStore";
 import { capitalizeFirstLetter } from "../../utils/Extensions/StringExtensions";
-import { launchScreen, PageRouteAnimation } from "../../utils/Extensions/app_common";
+import { launchScreen, PageRouteAnimation } from "../../utils/Extensions/appCommon";
 import { generateInvoiceCall } from "../../utils/invoice/generateInvoiceCall";
 import { LeastPage } from "../leastPage";
 import type { RideDetailDeps } from "../RideDetailScreen.state";

@@ -1,7 +1,7 @@
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
 import { USER_ID } from "../../utils/constants";
-import { launchScreen, PageRouteAnimation } from "../../utils/Extensions/app_common";
+import { launchScreen, PageRouteAnimation } from "../../utils/Extensions/appCommon";
 import { sharedPref } from "../../utils/sharedPref";
 import type { CreateTabDeps } from "../CreateTabScreen.state";
 import { RideDetailScreen } from "../RideDetailScreen";
