@@ -10,12 +10,6 @@ export interface UrlLauncherPort {
 // file path) is refused.
 const ALLOWED = new Set(["http:", "https:", "tel:", "mailto:"]);
 
-/** The "tel:" address of a phone number; nothing for a missing or empty number, which dials nothing. */
-export function telUrl(number: string | null | undefined): string | undefined {
-  const trimmed = (number ?? "").trim();
-  return trimmed === "" ? undefined : "tel:" + encodeURIComponent(trimmed);
-}
-
 export function isLaunchable(url: string): boolean {
   try {
     return ALLOWED.has(new URL(url).protocol);

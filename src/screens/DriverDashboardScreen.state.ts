@@ -11,6 +11,7 @@ import { calculateDistance } from "../utils/Common";
 import { CHANGE_LANGUAGE, IS_ONLINE, IS_TIME2, ON_RIDE_MODEL, USER_ID } from "../utils/constants";
 import { LiveStream } from "../utils/LiveStream";
 import { sharedPref } from "../utils/sharedPref";
+import { telUrl } from "../utils/telUrl";
 import type { LiveLocationState } from "./dashboard/LiveLocationState";
 import type { Clock, TimerHandle } from "./dashboard/clock";
 import { formatDeadline, parseDeadline, secondsLeft } from "./dashboard/offerDeadline";
@@ -114,10 +115,9 @@ function decimal(text: string | undefined): number | undefined {
 /** The ride's "tel:" address: the other rider's number for a ride booked for someone else. */
 export function riderPhoneUrl(ride: OnRideRequest | undefined): string | undefined {
   if (!ride) return undefined;
-  const number =
-    ride.is_ride_for_other === 1 ? ride.other_rider_data?.contact_number : ride.rider_contact_number;
-  if (number === undefined || number === "") return undefined;
-  return "tel:" + encodeURIComponent(number);
+  return telUrl(
+    ride.is_ride_for_other === 1 ? ride.other_rider_data?.contact_number : ride.rider_contact_number,
+  );
 }
 
 /**

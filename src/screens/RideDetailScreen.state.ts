@@ -6,7 +6,7 @@ import type { RideHistory } from "../model/RideHistory";
 import type { RiderModel } from "../model/RiderModel";
 import type { UserData } from "../model/UserDetailModel";
 import type * as RestApis from "../network/RestApis";
-import { telUrl } from "../platform/urlLauncher";
+import { telUrl } from "../utils/telUrl";
 import { withLoading, type LoadingFlag } from "../store/withLoading";
 
 export interface RideDetailUi {

@@ -29,7 +29,7 @@ function fade(opacityFrom: number, opacityTo: number) {
 
 /**
  * A dialog as an Ionic modal overlay; the back key, and the barrier unless `backdropDismiss` is
- * false, dismiss it with no answer. `label` is the dialog's accessible name.
+ * false, dismiss it with no answer. `label` names it for assistive technology.
  */
 export async function presentIonicDialog(
   render: (close: CloseDialog) => ReactElement,
@@ -45,7 +45,8 @@ export async function presentIonicDialog(
     showBackdrop: true,
     enterAnimation: fade(0, 1),
     leaveAnimation: fade(1, 0),
-    htmlAttributes: label === undefined ? undefined : { "aria-label": label },
+    // The dialog's accessible name, where its content has no title of its own.
+    ...(label === undefined ? {} : { htmlAttributes: { "aria-label": label } }),
   });
   root.render(render((answer) => void modal.dismiss(answer, answer ? "confirm" : "cancel")));
   await modal.present();
