@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { appSettings } from "../devserver/routes/settings";
 import { DEMO, dispatchOffer, storeSignedInDriver, waitForSubscriptions } from "./support/driverSession";
+import { expectAccessible } from "./support/accessibility";
 import { answer, goOnline, openDashboard, postedBodies } from "./support/dashboardPage";
 import { loggedRequests, resetStandIn, standInUrl } from "./support/standIn";
 
@@ -30,6 +31,7 @@ test("a ride from the offer on the broker to the rating", async ({ page, request
   await expect(sheet.getByTestId("end-address")).toHaveText("Hinjewadi Phase 1, Pune");
   await expect(sheet.getByTestId("offer-countdown")).toHaveText(/^(60|59|58)$/);
   await page.screenshot({ path: testInfo.outputPath("offer-sheet.png") });
+  await expectAccessible(page, "the offer sheet");
 
   await sheet.getByTestId("accept-button").click();
   await answer(page, "Are you sure you want to accept this request?");
@@ -39,6 +41,7 @@ test("a ride from the offer on the broker to the rating", async ({ page, request
   const button = card.getByTestId("ride-button");
   await expect(button).toHaveText("Arriving");
   await page.screenshot({ path: testInfo.outputPath("ride-card.png") });
+  await expectAccessible(page, "the ride card");
 
   await button.click();
   await answer(page, "Are you sure you want to arriving?");
@@ -50,15 +53,27 @@ test("a ride from the offer on the broker to the rating", async ({ page, request
   await button.click();
   const code = page.getByTestId("start-code-dialog");
   await expect(code.getByText("Enter OTP", { exact: true })).toBeVisible();
+  await expectAccessible(page, "the start-code dialog");
   await code.getByTestId("confirm-otp").click();
   await expect(page.getByText("Please enter valid otp")).toBeVisible();
-  for (const [i, digit] of [..."4821"].entries()) await code.getByTestId(`otp-box-${i}`).fill(digit);
+  // A slip is mended in the boxes: Backspace takes the last digit back, typing over a box replaces it.
+  const boxes = code.getByTestId("start-code-boxes").locator("input");
+  await boxes.first().click();
+  await page.keyboard.type("4899");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("1");
+  await boxes.nth(2).click();
+  await page.keyboard.type("2");
+  await expect
+    .poll(() => boxes.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)))
+    .toEqual(["4", "8", "2", "1"]);
   await code.getByTestId("confirm-otp").click();
   await expect(button).toHaveText("End Ride");
 
   await button.click();
   await answer(page, "Are you sure you want to completed this ride?");
   await expect(page.getByTestId("review-screen")).toBeVisible();
+  await expectAccessible(page, "the review screen");
 
   const available0 = ["update-user-status", '{"is_available":0}'];
   const bodies = postedBodies(await loggedRequests(request));

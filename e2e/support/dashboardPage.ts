@@ -1,18 +1,20 @@
 import { expect, type Page } from "@playwright/test";
-import type { LoggedRequest } from "./standIn";
-import { standInUrl } from "./standIn";
+import { expectAccessible } from "./accessibility";
+import { appUrl, type LoggedRequest } from "./standIn";
 
 /** Answers the open confirmation dialog with its button labelled `answer`. */
 export async function answer(page: Page, title: string, button = "Yes"): Promise<void> {
   const dialog = page.getByTestId("confirm-dialog");
   await expect(dialog).toHaveAttribute("aria-label", title);
+  await expectAccessible(page, `the dialog "${title}"`);
   await dialog.getByRole("button", { name: button }).click();
   await expect(dialog).toBeHidden();
 }
 
 export async function openDashboard(page: Page): Promise<void> {
-  await page.goto(standInUrl());
+  await page.goto(appUrl());
   await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, "the dashboard");
 }
 
 export async function goOnline(page: Page): Promise<void> {

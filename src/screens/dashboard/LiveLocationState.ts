@@ -7,13 +7,14 @@ import type { StatusRequest } from "../../network/RestApis";
 import type { DirectionsPort, LatLng } from "../../platform/directions";
 import type { LocationPermission, LocationPort } from "../../platform/location";
 import { withLoading, type LoadingFlag } from "../../store/withLoading";
+import { routeLineColor } from "../../utils/Colors";
 import { IS_ONLINE } from "../../utils/constants";
 import type { SharedPref } from "../../utils/sharedPref";
 import type { Clock, TimerHandle } from "./clock";
 
 export type { MapMarker, MapPolyline, MarkerId } from "../../components/mapObjects";
 
-export const ROUTE_COLOR = "#287AC6";
+export const ROUTE_COLOR = routeLineColor;
 export const ROUTE_WIDTH = 5;
 
 /** The dashboard's yes/no confirmation: runs `onAccept` when the driver answers yes. */
