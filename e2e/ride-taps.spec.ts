@@ -116,7 +116,8 @@ test.describe("double clicks", () => {
     }
     await button.click();
     const code = page.getByTestId("start-code-dialog");
-    for (const [i, digit] of [..."4821"].entries()) await code.getByTestId(`otp-box-${i}`).fill(digit);
+    await code.getByTestId("start-code-boxes").locator("input").first().click();
+    await page.keyboard.type("4821");
     await code.getByTestId("confirm-otp").dblclick();
     await expect(button).toHaveText("End Ride");
     await button.dblclick();
