@@ -36,7 +36,11 @@ describe("the about page", () => {
     { copyright: "© 2026 Nuvexa", notice: "", footer: "© 2026 Nuvexa" },
     { copyright: undefined, notice: "", footer: "© 2027 Nuvexa Vorivid" },
     { copyright: "", notice: "", footer: "© 2027 Nuvexa Vorivid" },
-    { copyright: undefined, notice: "Copyright {year} Nuvexa Mobility", footer: "Copyright 2027 Nuvexa Mobility" },
+    {
+      copyright: undefined,
+      notice: "Copyright {year} Nuvexa Mobility",
+      footer: "Copyright 2027 Nuvexa Mobility",
+    },
     { copyright: "", notice: "Nuvexa Mobility", footer: "© 2027 Nuvexa Mobility" },
   ])(
     "reads $footer with copyright $copyright and build notice '$notice'",
