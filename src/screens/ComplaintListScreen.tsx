@@ -1,0 +1,104 @@
+import { IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
+import { send } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { ScreenAppBar } from "../components/ScreenAppBar";
+import { useScreenState } from "../components/useScreenState";
+import { language, rtlLanguage } from "../language/language";
+import type { ComplaintList } from "../model/ComplaintCommentModel";
+import { appStore } from "../store/AppStore";
+import { commonCachedNetworkImage, emptyWidget, loaderWidget } from "../utils/CommonWidgets";
+import { validate } from "../utils/Extensions/StringExtensions";
+import { appComplaintThreadDeps } from "./complaint/complaintDeps";
+import { ComplaintListScreenState, type ComplaintThreadDeps } from "./ComplaintListScreen.state";
+import "./complaint/complaint.css";
+
+function CommentRow({ comment, time, wide }: { comment: ComplaintList; time: string; wide: boolean }) {
+  const side = comment.added_by === "admin" ? "admin" : "driver";
+  return (
+    <li className="comment-row" data-side={side} data-wide={wide} data-testid="comment-row">
+      <span className="app-avatar comment-avatar">
+        {commonCachedNetworkImage(comment.user_profile_image, "cover", 32, { height: 32 })}
+      </span>
+      <span className="comment-body">
+        <span className="comment-bubble" dir="auto">
+          {validate(comment.comment)}
+        </span>
+        <span className="text-secondary text-12 comment-time" dir="ltr">
+          {time}
+        </span>
+      </span>
+    </li>
+  );
+}
+
+const Thread = observer(function Thread({ state }: { state: ComplaintListScreenState }) {
+  // No quarter of the width stays free in a right-to-left language.
+  const wide = rtlLanguage.includes(appStore.selectedLanguage);
+  if (state.comments.length === 0) return appStore.isLoading ? null : emptyWidget();
+  return (
+    <ul
+      className="comment-list"
+      data-testid="comment-list"
+      onScroll={(event) => {
+        const list = event.currentTarget;
+        // The list runs bottom-up: its scroll offset is 0 at the newest comment and negative above it.
+        state.onScroll(list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop));
+      }}
+    >
+      {state.comments.map((comment, index) => (
+        // A later page read again after a post joins the thread a second time: keys are positions.
+        <CommentRow key={index} comment={comment} time={state.timeLabel(comment)} wide={wide} />
+      ))}
+    </ul>
+  );
+});
+
+const InputBar = observer(function InputBar({ state }: { state: ComplaintListScreenState }) {
+  const lines = Math.min(5, Math.max(1, state.message.split("\n").length));
+  return (
+    <IonFooter className="comment-input-bar">
+      <textarea
+        className="comment-input text-primary"
+        rows={lines}
+        value={state.message}
+        placeholder={language.writeMessage}
+        aria-label={language.writeMessage}
+        autoCapitalize="sentences"
+        enterKeyHint="enter"
+        dir="auto"
+        onChange={(event) => state.setMessage(event.target.value)}
+        data-testid="comment-input"
+      />
+      <button
+        type="button"
+        className="comment-send"
+        aria-label={language.send}
+        onClick={() => void state.save()}
+        data-testid="comment-send"
+      >
+        <IonIcon icon={send} flipRtl aria-hidden="true" />
+      </button>
+    </IonFooter>
+  );
+});
+
+/** A complaint's comment thread: the newest comment next to the input bar, older ones above. */
+export const ComplaintListScreen = observer(function ComplaintListScreen({
+  complaintId,
+  deps = appComplaintThreadDeps,
+}: {
+  complaintId: number;
+  deps?: () => ComplaintThreadDeps;
+}) {
+  const state = useScreenState(() => new ComplaintListScreenState(complaintId, deps()));
+  return (
+    <IonPage data-testid="complaint-list-screen">
+      <ScreenAppBar title={language.complainList} />
+      <IonContent scrollY={false}>
+        {state && <Thread state={state} />}
+        {appStore.isLoading && loaderWidget()}
+      </IonContent>
+      {state && <InputBar state={state} />}
+    </IonPage>
+  );
+});
