@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
 import { send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { useScreenState } from "../components/useScreenState";
 import { language, rtlLanguage } from "../language/language";
@@ -31,19 +32,31 @@ function CommentRow({ comment, time, wide }: { comment: ComplaintList; time: str
   );
 }
 
+/** Pixels left between the shown part of the bottom-up list and its far end (the oldest comment). */
+function toFarEnd(list: HTMLElement): number {
+  // The list runs bottom-up: its scroll offset is 0 at the newest comment and negative above it.
+  return list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop);
+}
+
 const Thread = observer(function Thread({ state }: { state: ComplaintListScreenState }) {
+  const list = useRef<HTMLUListElement>(null);
+  const count = state.comments.length;
+  // A page that does not fill the screen cannot be scrolled: its far end is in view already.
+  useEffect(() => {
+    if (list.current) state.onScroll(toFarEnd(list.current));
+  }, [state, count]);
   // No quarter of the width stays free in a right-to-left language.
   const wide = rtlLanguage.includes(appStore.selectedLanguage);
-  if (state.comments.length === 0) return appStore.isLoading ? null : emptyWidget();
+  if (count === 0) return appStore.isLoading ? null : emptyWidget();
   return (
     <ul
+      ref={list}
       className="comment-list"
+      // Scrollable by keyboard too.
+      tabIndex={0}
+      aria-label={language.complainList}
       data-testid="comment-list"
-      onScroll={(event) => {
-        const list = event.currentTarget;
-        // The list runs bottom-up: its scroll offset is 0 at the newest comment and negative above it.
-        state.onScroll(list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop));
-      }}
+      onScroll={(event) => state.onScroll(toFarEnd(event.currentTarget))}
     >
       {state.comments.map((comment, index) => (
         // A later page read again after a post joins the thread a second time: keys are positions.
