@@ -17,7 +17,12 @@ function Stars({ count }: { count: number }) {
   return (
     <span className="complaint-stars" role="img" aria-label={`${count} / 5`} data-testid="complaint-stars">
       {[1, 2, 3, 4, 5].map((n) => (
-        <IonIcon key={n} icon={n <= count ? star : starOutline} data-on={n <= count} aria-hidden="true" />
+        <IonIcon
+          key={n}
+          icon={n <= count ? star : starOutline}
+          className={n <= count ? "is-on" : undefined}
+          aria-hidden="true"
+        />
       ))}
     </span>
   );
