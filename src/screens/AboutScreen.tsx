@@ -8,7 +8,7 @@ import { language } from "../language/language";
 import type { SettingModel } from "../model/SettingModel";
 import { appVersion } from "../platform/appVersion";
 import { urlLauncher } from "../platform/urlLauncher";
-import { toast } from "../utils/Extensions/app_common";
+import { toast } from "../utils/Extensions/appCommon";
 import { AboutScreenState, type AboutDeps, type SocialLink } from "./AboutScreen.state";
 import "./settings/settings.css";
 

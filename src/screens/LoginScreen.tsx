@@ -3,13 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
-import { getAppSettingApi, logInApi } from "../network/RestApis";
-import { identity } from "../platform/identity";
-import { AuthServices } from "../Services/AuthService";
-import { routeAfterSignUp } from "../Services/signUpRouting";
 import { appStore } from "../store/AppStore";
 import { primaryColor } from "../utils/Colors";
-import { saveOneSignalPlayerId } from "../utils/Common";
 import { hideKeyboard, inputDecoration, loaderWidgetLogIn } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
@@ -20,7 +15,8 @@ import {
   PageRouteAnimation,
   secondaryTextStyle,
   toast,
-} from "../utils/Extensions/app_common";
+} from "../utils/Extensions/appCommon";
+import { appLoginDeps } from "./loginDeps";
 import { LoginScreenState } from "./LoginScreen.state";
 import "./gettingIn.css";
 
@@ -37,16 +33,7 @@ function openPage(title: string, text: string | undefined) {
 }
 
 function appLoginState() {
-  return new LoginScreenState({
-    getAppSettingApi,
-    logInApi,
-    identity,
-    auth: new AuthServices(),
-    toast,
-    hideKeyboard,
-    saveOneSignalPlayerId,
-    routeAfterSignIn: () => routeAfterSignUp(launchScreen, PageRouteAnimation.Slide),
-  });
+  return new LoginScreenState(appLoginDeps());
 }
 
 const divider = <span style={{ flex: 1, height: 1, background: "rgba(158,158,158,0.5)" }} />;
@@ -55,13 +42,16 @@ const divider = <span style={{ flex: 1, height: 1, background: "rgba(158,158,158
 export const LoginScreen = observer(function LoginScreen() {
   const [state] = useState(appLoginState);
   const passwordFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  useEffect(() => void state.init(), [state]);
+  useEffect(() => {
+    void state.init();
+    return () => state.dispose();
+  }, [state]);
 
   return (
     <IonPage data-testid="login-screen">
       <ScreenAppBar back={false} />
       <IonContent className="ion-padding">
-        <div key={state.filled} style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 16 }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 16 }}>
           <div>
             <div style={boldTextStyle({ size: 24 })}>{language.welcomeBack}</div>
             <div style={{ ...secondaryTextStyle(), marginTop: 6 }}>{language.signInYourAccount}</div>

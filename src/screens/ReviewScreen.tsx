@@ -17,15 +17,17 @@ import {
   PageRouteAnimation,
   secondaryTextStyle,
   toast,
-} from "../utils/Extensions/app_common";
+} from "../utils/Extensions/appCommon";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { DetailScreen } from "./DetailScreen";
 import { ReviewScreenState, type ReviewDeps } from "./ReviewScreen.state";
+import { appStoreDeps } from "../store/stateDeps";
 
 /** What the rating screen talks to in the running app. */
 export function appReviewDeps(): ReviewDeps {
   const onlyScreen = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide };
   return {
+    ...appStoreDeps(),
     api: RestApis,
     ui: {
       toast,

@@ -6,21 +6,13 @@ import { DialCodePicker } from "../components/DialCodePicker";
 import { VerticalStepper } from "../components/VerticalStepper";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
-import { getServices } from "../network/RestApis";
-import { AuthServices } from "../Services/AuthService";
 import { appStore } from "../store/AppStore";
 import { primaryColor } from "../utils/Colors";
-import { saveOneSignalPlayerId } from "../utils/Common";
-import {
-  commonCachedNetworkImage,
-  emptyWidget,
-  hideKeyboard,
-  inputDecoration,
-  loaderWidget,
-} from "../utils/CommonWidgets";
+import { commonCachedNetworkImage, emptyWidget, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
-import { boldTextStyle, cssColor, toast } from "../utils/Extensions/app_common";
+import { boldTextStyle, cssColor, toast } from "../utils/Extensions/appCommon";
 import { capitalizeFirstLetter } from "../utils/Extensions/StringExtensions";
+import { appRegisterDeps } from "./signUpDeps";
 import { DriverRegisterScreenState, GENDERS, type RegisterField } from "./SignUpScreen.state";
 import "./gettingIn.css";
 
@@ -85,15 +77,11 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
   socialLogin = false,
   mobileNumber = "",
 }: DriverRegisterScreenProps) {
-  const [state] = useState(
-    () =>
-      new DriverRegisterScreenState(
-        { getServices, auth: new AuthServices(), toast, saveOneSignalPlayerId, hideKeyboard },
-        socialLogin,
-        mobileNumber,
-      ),
-  );
-  useEffect(() => void state.init(), [state]);
+  const [state] = useState(() => new DriverRegisterScreenState(appRegisterDeps(), socialLogin, mobileNumber));
+  useEffect(() => {
+    void state.init();
+    return () => state.dispose();
+  }, [state]);
   const focus = {
     firstName: useRef(null),
     lastName: useRef(null),

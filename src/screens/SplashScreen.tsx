@@ -3,16 +3,25 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { language } from "../language/language";
 import { getUserDetail, logout } from "../network/RestApis";
-import { boldTextStyle, launchScreen, toast } from "../utils/Extensions/app_common";
+import { boldTextStyle, launchScreen, toast } from "../utils/Extensions/appCommon";
 import { useRoute } from "../utils/navigator";
 import { systemClock } from "./dashboard/clock";
 import { SplashScreenState } from "./SplashScreen.state";
+import { appStoreDeps } from "../store/stateDeps";
 
 /** The first screen: the logo and title while the account is checked, then the one routing. */
 export const SplashScreen = observer(function SplashScreen() {
   const route = useRoute();
   const [state] = useState(
-    () => new SplashScreenState({ getUserDetail, logout, toast, launch: launchScreen, clock: systemClock }),
+    () =>
+      new SplashScreenState({
+        ...appStoreDeps(),
+        getUserDetail,
+        logout,
+        toast,
+        launch: launchScreen,
+        clock: systemClock,
+      }),
   );
   useEffect(() => {
     void state.init();

@@ -15,6 +15,7 @@ import {
 } from "../network/RestApis";
 import { filePicker } from "../platform/filePicker";
 import { appStore } from "../store/AppStore";
+import { appStoreDeps } from "../store/stateDeps";
 import { primaryColor } from "../utils/Colors";
 import {
   afterBuildCreated,
@@ -29,8 +30,8 @@ import {
   launchScreen,
   PageRouteAnimation,
   toast,
-} from "../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
+} from "../utils/Extensions/appCommon";
+import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
 import { DriverDashboardScreen } from "./DriverDashboardScreen";
 import { VerifyDeliveryPersonScreenState, type DocumentsDeps } from "./VerifyDeliveryPersonScreen.state";
 import "./gettingIn.css";
@@ -43,6 +44,7 @@ export interface VerifyDeliveryPersonScreenProps {
 /** The documents screen as the running app has it. */
 export function appDocumentsDeps(): DocumentsDeps {
   return {
+    ...appStoreDeps(),
     api: {
       getDocumentList,
       getDriverDocumentList,

@@ -2,7 +2,7 @@ import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
 import { USER_ID } from "../../utils/constants";
-import { launchScreen, toast } from "../../utils/Extensions/app_common";
+import { launchScreen, toast } from "../../utils/Extensions/appCommon";
 import { finish } from "../../utils/navigator";
 import { sharedPref } from "../../utils/sharedPref";
 import type { ComplaintThreadDeps } from "../ComplaintListScreen.state";

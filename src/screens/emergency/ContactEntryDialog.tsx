@@ -3,7 +3,7 @@ import { language } from "../../language/language";
 import type { ContactPickerPort, PickedContact } from "../../platform/contactPicker";
 import { inputDecoration } from "../../utils/CommonWidgets";
 import { AppTextField, FormController, TextFieldType } from "../../utils/Extensions/AppTextField";
-import type { CloseDialog } from "../../utils/Extensions/ConformationDialog";
+import type { CloseDialog } from "../../utils/Extensions/ConfirmationDialog";
 
 /** The browser's stand-in for a phone book: a name and a number typed by the driver. */
 function ContactEntryForm({ close, onPicked }: { close: CloseDialog; onPicked: (c: PickedContact) => void }) {

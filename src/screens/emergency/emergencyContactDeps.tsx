@@ -2,8 +2,8 @@ import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { hasPhoneBook, NativeContactPicker } from "../../platform/contactPicker";
 import { appStore } from "../../store/AppStore";
-import { toast } from "../../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
+import { toast } from "../../utils/Extensions/appCommon";
+import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
 import type { EmergencyContactDeps } from "../EmergencyContactScreen.state";
 import { contactEntryPicker } from "./ContactEntryDialog";
 
