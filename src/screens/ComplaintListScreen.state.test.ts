@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as RestApis from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
+import { signInAgainst } from "../testing/signedInDriver";
 import { appStore } from "../store/AppStore";
-import { TOKEN, USER_ID } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
 import { ComplaintListScreenState, printTime } from "./ComplaintListScreen.state";
 
 const fixture = new StandInFixture();
@@ -35,13 +34,7 @@ async function opened() {
 
 beforeAll(() => fixture.start());
 afterAll(() => fixture.stop());
-beforeEach(async () => {
-  await fixture.reset();
-  await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(DRIVER));
-  await sharedPref.setValue(USER_ID, DRIVER);
-  await appStore.setLoggedIn(true, { isInitializing: true });
-  appStore.isLoading = false;
-});
+beforeEach(() => signInAgainst(fixture, DRIVER));
 
 describe("paging the thread", () => {
   it("sets the loader before the first request and takes the page counts from the reply", async () => {

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as RestApis from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
+import { signInAgainst } from "../testing/signedInDriver";
 import { appStore } from "../store/AppStore";
-import { TOKEN, USER_ID } from "../utils/constants";
+import { USER_ID } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
 import { ComplaintScreenState, type ComplaintParams } from "./ComplaintScreen.state";
 
@@ -31,13 +32,7 @@ function screen(params: Partial<ComplaintParams> = {}) {
 
 beforeAll(() => fixture.start());
 afterAll(() => fixture.stop());
-beforeEach(async () => {
-  await fixture.reset();
-  await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(DRIVER));
-  await sharedPref.setValue(USER_ID, DRIVER);
-  await appStore.setLoggedIn(true, { isInitializing: true });
-  appStore.isLoading = false;
-});
+beforeEach(() => signInAgainst(fixture, DRIVER));
 
 describe("filing a complaint", () => {
   it("posts the body in its order, trimmed, shows the reply and closes the complaint and the ride", async () => {

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as RestApis from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
+import { signInAgainst } from "../testing/signedInDriver";
 import { ScriptedContactPicker, type PickedContact } from "../platform/contactPicker";
 import { appStore } from "../store/AppStore";
-import { TOKEN, USER_ID } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
 import { canDelete, EmergencyContactScreenState } from "./EmergencyContactScreen.state";
 
 const fixture = new StandInFixture();
@@ -33,13 +32,7 @@ const titles = (state: EmergencyContactScreenState) => state.contacts.map((c) =>
 
 beforeAll(() => fixture.start());
 afterAll(() => fixture.stop());
-beforeEach(async () => {
-  await fixture.reset();
-  await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(DRIVER));
-  await sharedPref.setValue(USER_ID, DRIVER);
-  await appStore.setLoggedIn(true, { isInitializing: true });
-  appStore.isLoading = false;
-});
+beforeEach(() => signInAgainst(fixture, DRIVER));
 
 describe("the emergency contact list", () => {
   it("reads the list without a region, the region's entries without a bin", async () => {

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LanguageEn } from "../language/LanguageEn";
 import * as RestApis from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
+import { signInAgainst } from "../testing/signedInDriver";
 import { appStore } from "../store/AppStore";
-import { TOKEN, USER_ID } from "../utils/constants";
+import { USER_ID } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
 import { SettingScreenState, type SettingUi } from "./SettingScreen.state";
 
@@ -69,14 +70,7 @@ const paths = () => fixture.requests.map((r) => `${r.method} ${r.path}`);
 
 beforeAll(() => fixture.start());
 afterAll(() => fixture.stop());
-beforeEach(async () => {
-  await fixture.reset();
-  await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(DRIVER));
-  await sharedPref.setValue(USER_ID, DRIVER);
-  await appStore.setLoggedIn(true, { isInitializing: true });
-  appStore.activeRideRequest = undefined;
-  appStore.isLoading = false;
-});
+beforeEach(() => signInAgainst(fixture, DRIVER));
 
 describe("opening the settings", () => {
   it("reads the driver, then the settings, then listens for language switches", async () => {
