@@ -84,7 +84,7 @@ test("settings: availability, the about page and the terms, then Arabic redraws 
 
   await settings.getByTestId("setting-language").click();
   const languages = page.getByTestId("language-screen");
-  await expect(languages.locator(".language-row")).toHaveCount(15);
+  await expect(languages.getByRole("listitem")).toHaveCount(15);
   await expect(languages.getByTestId("language-en")).toHaveAttribute("aria-current", "true");
   await expectAccessible(page, "language list", "language-screen");
   await page.screenshot({ path: testInfo.outputPath("languages.png") });

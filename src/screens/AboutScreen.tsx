@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { call } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { RoundIconButton } from "../components/RoundIconButton";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { useScreenState } from "../components/useScreenState";
 import { config } from "../config";
@@ -60,15 +61,13 @@ const AboutView = observer(function AboutView({ state }: { state: AboutScreenSta
               <img src={link.image} alt="" />
             </button>
           ))}
-          <button
-            type="button"
-            className="about-link"
-            aria-label={language.call}
+          <RoundIconButton
+            icon={call}
+            label={language.call}
             onClick={() => state.call()}
-            data-testid="about-call"
-          >
-            <IonIcon icon={call} aria-hidden="true" />
-          </button>
+            className="about-call"
+            testId="about-call"
+          />
         </div>
         <p className="text-secondary about-footer" dir="auto" data-testid="about-footer">
           {state.footer}

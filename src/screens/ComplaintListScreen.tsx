@@ -1,7 +1,8 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { RoundIconButton } from "../components/RoundIconButton";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { useScreenState } from "../components/useScreenState";
 import { language, rtlLanguage } from "../language/language";
@@ -82,15 +83,14 @@ const InputBar = observer(function InputBar({ state }: { state: ComplaintListScr
         onChange={(event) => state.setMessage(event.target.value)}
         data-testid="comment-input"
       />
-      <button
-        type="button"
-        className="comment-send"
-        aria-label={language.send}
+      <RoundIconButton
+        icon={send}
+        label={language.send}
         onClick={() => void state.save()}
-        data-testid="comment-send"
-      >
-        <IonIcon icon={send} flipRtl aria-hidden="true" />
-      </button>
+        flipRtl
+        className="comment-send"
+        testId="comment-send"
+      />
     </IonFooter>
   );
 });

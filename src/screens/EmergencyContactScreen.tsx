@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
 import { personOutline, trashOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { RoundIconButton } from "../components/RoundIconButton";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { useScreenState } from "../components/useScreenState";
 import { language } from "../language/language";
@@ -34,15 +35,13 @@ function ContactRow({ contact, onDelete }: { contact: ContactModel; onDelete?: (
         </span>
       </span>
       {onDelete && (
-        <button
-          type="button"
-          className="contact-delete"
-          aria-label={`${language.delete} ${title}`}
+        <RoundIconButton
+          icon={trashOutline}
+          label={`${language.delete} ${title}`}
           onClick={onDelete}
-          data-testid="contact-delete"
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
+          className="contact-delete"
+          testId="contact-delete"
+        />
       )}
     </li>
   );

@@ -31,7 +31,7 @@ const LanguageList = observer(function LanguageList({ state }: { state: Language
           <div role="listitem" key={row.languageCode}>
             <button
               type="button"
-              className="language-row"
+              className="setting-row"
               aria-current={selected ? "true" : undefined}
               onClick={() => void state.select(row.languageCode)}
               data-testid={`language-${row.languageCode}`}
