@@ -208,7 +208,7 @@ export function registerAccountRoutes(router: Router): void {
       record[block] = held;
     }
     const image = req.files.find((file) => file.field === "profile_image");
-    if (image) record.profile_image = `http://127.0.0.1/uploads/profile/${req.driverId}/${image.filename}`;
+    if (image) record.profile_image = `${state.origin}/uploads/profile/${req.driverId}/${image.filename}`;
     record.display_name = `${String(record.first_name ?? "")} ${String(record.last_name ?? "")}`.trim();
     record.updated_at = stamp();
     return ok({ message: "Profile updated successfully", data: record });

@@ -95,7 +95,7 @@ describe("the English table", () => {
     expect(LanguageEn[key]).toBe(text);
   });
 
-  it("has the 214 texts of the screens and three names of icon-only controls", () => {
-    expect(englishKeys).toHaveLength(217);
+  it("has 224 texts", () => {
+    expect(englishKeys).toHaveLength(224);
   });
 });

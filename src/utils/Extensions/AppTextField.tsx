@@ -8,6 +8,7 @@ import {
 } from "react";
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
+import { errorColor, grey } from "../Colors";
 import type { InputDecoration } from "../CommonWidgets";
 import { cssColor, primaryTextStyle } from "./appCommon";
 import { validate, validateEmail, validateURL } from "./StringExtensions";
@@ -127,6 +128,8 @@ export interface AppTextFieldProps extends ValidationTexts {
   readOnly?: boolean;
   keyboardType?: InputMode;
   testId?: string;
+  /** The field's name for screen readers where the decoration shows no label. */
+  ariaLabel?: string;
 }
 
 const openEye =
@@ -196,7 +199,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     inputMode: props.keyboardType ?? behaviour.inputMode,
     autoCapitalize: behaviour.autoCapitalize,
     enterKeyHint: multiline ? undefined : nextFocus ? ("next" as const) : ("done" as const),
-    "aria-label": decoration?.label,
+    "aria-label": decoration?.label || props.ariaLabel,
     "aria-invalid": error !== undefined,
     "data-testid": testId,
     style: {
@@ -220,13 +223,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
         onClick={() => setPasswordVisible((v) => !v)}
         style={{ background: "none", border: "none", padding: "0 8px", display: "flex" }}
       >
-        <svg
-          width="22"
-          height="22"
-          viewBox="0 0 24 24"
-          fill="var(--app-icon-color, #1e1e1e)"
-          aria-hidden="true"
-        >
+        <svg width="22" height="22" viewBox="0 0 24 24" fill="var(--app-icon-color)" aria-hidden="true">
           <path d={isPasswordVisible ? openEye : crossedEye} />
         </svg>
       </button>
@@ -247,9 +244,9 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
           borderRadius: 10,
           border: decoration
             ? error
-              ? `1px solid ${cssColor(0xffd32f2f)}`
+              ? `1px solid ${cssColor(errorColor)}`
               : decoration.border
-            : `1px solid ${cssColor(0xff9e9e9e)}`,
+            : `1px solid ${cssColor(grey)}`,
           background: decoration?.filled ? "rgba(0,0,0,0.03)" : "transparent",
         }}
       >
@@ -272,7 +269,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
         {suffix}
       </div>
       {error && (
-        <div role="alert" style={{ color: cssColor(0xffd32f2f), fontSize: 12, marginTop: 4 }}>
+        <div role="alert" className="text-12 field-error">
           {error}
         </div>
       )}
