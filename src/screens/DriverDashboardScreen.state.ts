@@ -97,15 +97,15 @@ export class DriverDashboardScreenState {
   }
 
   /** Start-up, when the screen opens. */
-  start(): void {
+  init(): void {
     if (this.started) return;
     this.started = true;
-    void this.init();
+    void this.startUp();
     void this.live.locationPermission();
     if (this.deps.prefs.getInt(IS_ONLINE) === 1) this.live.isOnline = true;
   }
 
-  async init(): Promise<void> {
+  private async startUp(): Promise<void> {
     this.stopLanguage = this.deps.events.on(CHANGE_LANGUAGE, () =>
       runInAction(() => this.languageRevision++),
     );

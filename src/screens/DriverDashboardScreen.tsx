@@ -11,7 +11,7 @@ import { language } from "../language/language";
 import { appStore } from "../store/AppStore";
 import { loaderWidget } from "../utils/CommonWidgets";
 import { appNavigator, useRoute } from "../utils/navigator";
-import { useScreenState } from "../utils/useScreenState";
+import { useScreenState } from "../components/useScreenState";
 import { appDashboardDeps } from "./dashboard/dashboardDeps";
 import { LowBalanceDialog } from "./dashboard/LowBalanceDialog";
 import { RequestSheet } from "./dashboard/RequestSheet";

@@ -180,7 +180,7 @@ export function dashboard({ start = true, track = true } = {}): Harness {
   });
   const harness = { state, clock, ui, location, place, permission, answers };
   if (track) harnesses.push(harness);
-  if (start) state.start();
+  if (start) state.init();
   return harness;
 }
 

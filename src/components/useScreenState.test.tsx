@@ -2,18 +2,18 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { useScreenState, type StartableState } from "./useScreenState";
+import { useScreenState, type ScreenLifetime } from "./useScreenState";
 
 afterEach(cleanup);
 
-class CountingState implements StartableState {
+class CountingState implements ScreenLifetime {
   static made: CountingState[] = [];
   events: string[] = [];
   constructor() {
     CountingState.made.push(this);
   }
-  start() {
-    this.events.push("start");
+  init() {
+    this.events.push("init");
   }
   dispose() {
     this.events.push("dispose");
@@ -25,11 +25,13 @@ function Screen() {
   return <div data-testid="screen">{state ? "ready" : "waiting"}</div>;
 }
 
+const started = () => CountingState.made.filter((state) => state.events.includes("init"));
+
 describe("a screen's state", () => {
   it.each([
     ["development mode's mount, unmount and mount", true],
     ["a plain mount", false],
-  ])("is made and started once under %s, and disposed when the screen goes", async (_name, strict) => {
+  ])("is started once under %s, and disposed when the screen goes", async (_name, strict) => {
     CountingState.made = [];
     const view = await act(async () =>
       render(
@@ -43,8 +45,9 @@ describe("a screen's state", () => {
       ),
     );
     expect(view.getByTestId("screen").textContent).toBe("ready");
-    expect(CountingState.made.map((s) => s.events)).toEqual([["start"]]);
+    expect(started().map((state) => state.events)).toEqual([["init"]]);
     view.unmount();
-    expect(CountingState.made.map((s) => s.events)).toEqual([["start", "dispose"]]);
+    expect(started().map((state) => state.events)).toEqual([["init", "dispose"]]);
+    expect(CountingState.made.every((state) => state.events.at(-1) === "dispose")).toBe(true);
   });
 });
