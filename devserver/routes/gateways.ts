@@ -1,6 +1,6 @@
 import type { StandInReply, StandInRequest } from "../http";
 import { fail, ok } from "../http";
-import type { Router } from "../router";
+import type { RouteContext, Router } from "../router";
 import { paged } from "./paging";
 
 /**
@@ -83,10 +83,13 @@ function jsonObject(req: StandInRequest): Record<string, unknown> | undefined {
     : undefined;
 }
 
-let intents = 0;
+/** How many intents, preferences and tokens the stand-in has made since its last reset. */
+function counters(ctx: RouteContext) {
+  return ctx.state.bucket("gateway-counters", () => ({ intents: 0, preferences: 0, tokens: 0 }));
+}
 
 /** As the card processor answers: 401 for a wrong key, 400 for a bad amount or currency. */
-function paymentIntent(req: StandInRequest): StandInReply {
+function paymentIntent(req: StandInRequest, ctx: RouteContext): StandInReply {
   if (bearer(req) !== GATEWAY_TEST_KEYS.stripe!.secret_key) {
     return {
       status: 401,
@@ -114,8 +117,7 @@ function paymentIntent(req: StandInRequest): StandInReply {
       body: { error: { type: "invalid_request_error", param: "currency", message: "Invalid currency" } },
     };
   }
-  intents += 1;
-  const id = `pi_standin_${intents}`;
+  const id = `pi_standin_${(counters(ctx).intents += 1)}`;
   return ok({
     id,
     object: "payment_intent",
@@ -128,10 +130,8 @@ function paymentIntent(req: StandInRequest): StandInReply {
   });
 }
 
-let preferences = 0;
-
 /** As MercadoPago answers: 201 with the preference's "id", or a "message" with another status. */
-function checkoutPreference(req: StandInRequest): StandInReply {
+function checkoutPreference(req: StandInRequest, ctx: RouteContext): StandInReply {
   if (bearer(req) !== GATEWAY_TEST_KEYS.mercadopago!.access_token) {
     return { status: 401, body: { message: "invalid access token", error: "unauthorized", status: 401 } };
   }
@@ -141,14 +141,12 @@ function checkoutPreference(req: StandInRequest): StandInReply {
   if (!item || typeof item.unit_price !== "number" || item.unit_price <= 0) {
     return { status: 400, body: { message: "unit_price invalid", error: "invalid_items", status: 400 } };
   }
-  preferences += 1;
-  return { status: 201, body: { id: `standin-pref-${preferences}`, items, payer: body?.payer } };
+  const id = `standin-pref-${(counters(ctx).preferences += 1)}`;
+  return { status: 201, body: { id, items, payer: body?.payer } };
 }
 
-let tokens = 0;
-
 /** As the token server answers: the transaction token as the whole body, or a refusal. */
-function transactionToken(req: StandInRequest): StandInReply {
+function transactionToken(req: StandInRequest, ctx: RouteContext): StandInReply {
   const body = jsonObject(req);
   const keys = GATEWAY_TEST_KEYS.paytm!;
   if (!body || body.mid !== keys.merchant_id || body.key_secret !== keys.merchant_key) {
@@ -157,8 +155,8 @@ function transactionToken(req: StandInRequest): StandInReply {
   if (typeof body.orderId !== "string" || typeof body.amount !== "string" || body.amount === "") {
     return { status: 400, body: "", contentType: "text/plain; charset=utf-8" };
   }
-  tokens += 1;
-  return { status: 200, body: `standin-txn-token-${tokens}`, contentType: "text/plain; charset=utf-8" };
+  const token = `standin-txn-token-${(counters(ctx).tokens += 1)}`;
+  return { status: 200, body: token, contentType: "text/plain; charset=utf-8" };
 }
 
 export function registerGatewayRoutes(api: Router, thirdParty: Router): void {
