@@ -1,5 +1,7 @@
+import { createElement } from "react";
 import { chooseLanguage } from "../language/chooseLanguage";
 import { appStore } from "../store/AppStore";
+import { launchScreen } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
 
 /** What end-to-end tests may drive directly, in test builds only. */
@@ -7,6 +9,8 @@ export interface E2eHooks {
   chooseLanguage: typeof chooseLanguage;
   selectedLanguage(): string;
   storedString(key: string): string | undefined;
+  /** Pushes the payment screen for a top-up of `amount`, as the wallet's top-up sheet does. */
+  openPayment(amount: number): void;
 }
 
 declare global {
@@ -20,5 +24,9 @@ export function installE2eHooks(): void {
     chooseLanguage,
     selectedLanguage: () => appStore.selectedLanguage,
     storedString: (key) => sharedPref.getString(key),
+    openPayment: (amount) =>
+      void import("../screens/PaymentScreen").then(({ PaymentScreen }) =>
+        launchScreen(createElement(PaymentScreen, { amount })),
+      ),
   };
 }
