@@ -23,11 +23,16 @@ test.beforeEach(async ({ page, request }) => {
   await storeSignedInDriver(page, request);
 });
 
-/** The dashboard, then the payment screen for a top-up of 25 pushed over it. */
-async function openPayment(page: Page): Promise<void> {
+/** From the dashboard's drawer to the wallet, and its top-up sheet on to the payment screen. */
+async function openPayment(page: Page, amount = "100"): Promise<void> {
   await page.goto(standInUrl());
   await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => window.__nuvexa!.openPayment(25));
+  await page.getByTestId("drawer-button").click();
+  await page.getByTestId("dashboard-drawer").getByTestId("drawer-my-wallet").click();
+  await page.getByTestId("my-wallet-screen").getByTestId("wallet-add-money").click();
+  const sheet = page.getByTestId("top-up-sheet");
+  await sheet.getByTestId("top-up-sheet-amount").fill(amount);
+  await sheet.getByTestId("top-up-sheet-submit").click();
   await expect(page.getByTestId("payment-screen")).toBeVisible();
   await expect(page.getByTestId("payment-gateways").getByRole("button")).toHaveCount(9);
 }
@@ -49,7 +54,7 @@ async function demoToken(request: APIRequestContext): Promise<string> {
 const openPages = (page: Page) => page.locator("ion-nav > .ion-page");
 
 for (const [type, kit] of GATEWAYS) {
-  test(`a top-up of 25 through ${type}: the wallet is credited and the dashboard is the only screen`, async ({
+  test(`a top-up of 100 through ${type}: the wallet is credited and the dashboard is the only screen`, async ({
     page,
     request,
   }) => {
@@ -67,9 +72,9 @@ for (const [type, kit] of GATEWAYS) {
     await expect(openPages(page)).toHaveCount(1);
     const credits = (await loggedRequests(request)).filter((r) => r.path === "save-wallet");
     expect(credits.map((r) => r.body)).toEqual([
-      { user_id: DEMO.id, type: "credit", amount: 25, transaction_type: "topup", currency: "INR" },
+      { user_id: DEMO.id, type: "credit", amount: 100, transaction_type: "topup", currency: "INR" },
     ]);
-    expect(await balance(request, token)).toBe(before + 25);
+    expect(await balance(request, token)).toBe(before + 100);
   });
 }
 
@@ -94,13 +99,13 @@ test("a declined payment leaves the driver on the payment screen, where another 
   await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
 });
 
-test("the back arrow returns from the payment screen to the screen beneath, charging nothing", async ({
+test("the back arrow returns from the payment screen to the wallet, charging nothing", async ({
   page,
   request,
 }) => {
   await openPayment(page);
   await page.getByTestId("payment-screen").getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("payment-screen")).toHaveCount(0);
-  await expect(page.getByTestId("dashboard-map")).toBeVisible();
+  await expect(page.getByTestId("my-wallet-screen")).toBeVisible();
   expect((await loggedRequests(request)).filter((r) => r.path === "save-wallet")).toEqual([]);
 });

@@ -3,7 +3,7 @@ import type { Router } from "../router";
 import type { StandInDriver, StandInState } from "../state";
 import { markDocumentsVerified } from "./documents";
 import { stamp } from "./paging";
-import { RIDER } from "./rides";
+import { RIDERS } from "./pastRides";
 
 function signedIn(state: StandInState, driver: StandInDriver, message: string) {
   const id = driver.record.id as number;
@@ -166,7 +166,8 @@ export function registerAccountRoutes(router: Router): void {
   router.add("GET", "user-detail", (req, { state }) => {
     const id = Number(req.query.get("id"));
     // The rider of the stand-in's rides has a record too: the ride card reads it for the chat.
-    if (id === RIDER.id) return ok({ data: RIDER });
+    const rider = RIDERS.find((r) => r.id === id);
+    if (rider) return ok({ data: rider });
     const driver = Number.isInteger(id) ? state.driver(id) : undefined;
     if (!driver) return fail(404, "User not found");
     return ok({ data: driver.record });
@@ -208,7 +209,7 @@ export function registerAccountRoutes(router: Router): void {
       record[block] = held;
     }
     const image = req.files.find((file) => file.field === "profile_image");
-    if (image) record.profile_image = `http://127.0.0.1/uploads/profile/${req.driverId}/${image.filename}`;
+    if (image) record.profile_image = `${state.origin}/uploads/profile/${req.driverId}/${image.filename}`;
     record.display_name = `${String(record.first_name ?? "")} ${String(record.last_name ?? "")}`.trim();
     record.updated_at = stamp();
     return ok({ message: "Profile updated successfully", data: record });

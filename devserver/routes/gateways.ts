@@ -160,10 +160,9 @@ function transactionToken(req: StandInRequest, ctx: RouteContext): StandInReply 
 }
 
 export function registerGatewayRoutes(api: Router, thirdParty: Router): void {
-  api.add("GET", "payment-gateway-list", (req) => {
+  api.add("GET", "payment-gateway-list", (req, { state }) => {
     if (req.query.get("status") !== "1") return fail(422, "Only enabled gateways are listed");
-    const host = req.headers.host ?? "127.0.0.1";
-    return ok(paged(paymentGateways(`http://${host}`), 1, 50));
+    return ok(paged(paymentGateways(state.origin), 1, 50));
   });
   thirdParty.addPublic("GET", "gateway-images/:file", (req) => badge(req.params.file!.replace(/\.svg$/, "")));
   thirdParty.addPublic("POST", "stripe/v1/payment_intents", paymentIntent);

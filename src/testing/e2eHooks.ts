@@ -1,7 +1,5 @@
-import { createElement } from "react";
 import { chooseLanguage } from "../language/chooseLanguage";
 import { appStore } from "../store/AppStore";
-import { launchScreen } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
 
 /** What end-to-end tests may drive directly, in test builds only. */
@@ -9,8 +7,6 @@ export interface E2eHooks {
   chooseLanguage: typeof chooseLanguage;
   selectedLanguage(): string;
   storedString(key: string): string | undefined;
-  /** Pushes the payment screen for a top-up of `amount`, as the wallet's top-up sheet does. */
-  openPayment(amount: number): void;
 }
 
 declare global {
@@ -24,9 +20,5 @@ export function installE2eHooks(): void {
     chooseLanguage,
     selectedLanguage: () => appStore.selectedLanguage,
     storedString: (key) => sharedPref.getString(key),
-    openPayment: (amount) =>
-      void import("../screens/PaymentScreen").then(({ PaymentScreen }) =>
-        launchScreen(createElement(PaymentScreen, { amount })),
-      ),
   };
 }
