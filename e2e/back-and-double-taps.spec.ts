@@ -65,8 +65,9 @@ for (const [name, back] of backKeys) {
 test("a double click opens one phone-code dialog and signs in once", async ({ page, request }) => {
   await openLogin(page);
   await page.getByTestId("phone-login").dblclick();
-  await expect(page.getByTestId("otp-dialog-phone")).toHaveCount(1);
-  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("otp-dialog-phone")).toBeVisible();
+  // A second dialog would stay when the first one goes.
+  await hardwareBack(page);
   await expect(page.getByTestId("otp-dialog-phone")).toHaveCount(0);
 
   await page.getByTestId("login-email").fill(DEMO.email);

@@ -156,11 +156,7 @@ export const LoginScreen = observer(function LoginScreen() {
               className="login-phone"
               aria-label={language.phoneNumber}
               data-testid="phone-login"
-              onClick={() =>
-                void import("./OTPDialog").then(({ showOTPDialog }) =>
-                  showOTPDialog({}, { backdropDismiss: true }),
-                )
-              }
+              onClick={() => void state.openPhoneLogin()}
             >
               <img src="images/ic_mobile.svg" alt="" width={52} height={52} />
             </button>
