@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { language } from "../language/language";
 import { appStore } from "../store/AppStore";
-import { primaryColor } from "../utils/Colors";
+import { primaryColor, textOnDark } from "../utils/Colors";
 import { commonCachedNetworkImage } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor, launchScreen, PageRouteAnimation } from "../utils/Extensions/appCommon";
@@ -184,7 +184,7 @@ export const DashboardDrawer = observer(function DashboardDrawer({
         <AppButtonWidget
           color={cssColor(primaryColor)}
           text={language.logOut}
-          textStyle={boldTextStyle({ color: "white" })}
+          textStyle={boldTextStyle({ color: textOnDark })}
           onTap={() => void state.logout()}
           testId="drawer-logout"
         />
