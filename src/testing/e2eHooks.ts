@@ -1,5 +1,7 @@
+import { createElement } from "react";
 import { chooseLanguage } from "../language/chooseLanguage";
 import { appStore } from "../store/AppStore";
+import { launchScreen } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
 
 /** What end-to-end tests may drive directly, in test builds only. */
@@ -7,6 +9,8 @@ export interface E2eHooks {
   chooseLanguage: typeof chooseLanguage;
   selectedLanguage(): string;
   storedString(key: string): string | undefined;
+  /** A new dashboard as the only screen, as after a ride; the one before it closes. */
+  openDashboard(): Promise<void>;
 }
 
 declare global {
@@ -20,5 +24,9 @@ export function installE2eHooks(): void {
     chooseLanguage,
     selectedLanguage: () => appStore.selectedLanguage,
     storedString: (key) => sharedPref.getString(key),
+    openDashboard: async () => {
+      const { DriverDashboardScreen } = await import("../screens/DriverDashboardScreen");
+      void launchScreen(createElement(DriverDashboardScreen), { isNewTask: true });
+    },
   };
 }
