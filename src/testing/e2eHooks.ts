@@ -1,7 +1,12 @@
 import { createElement } from "react";
 import { chooseLanguage } from "../language/chooseLanguage";
+import { ComplaintModel } from "../model/ComplaintModel";
+import { DriverRatting } from "../model/DriverRatting";
+import { RiderModel } from "../model/RiderModel";
+import { ComplaintScreen } from "../screens/ComplaintScreen";
+import { LeastPage } from "../screens/leastPage";
+import { launchScreen } from "../utils/navigator";
 import { appStore } from "../store/AppStore";
-import { launchScreen } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
 
 /** What end-to-end tests may drive directly, in test builds only. */
@@ -11,6 +16,11 @@ export interface E2eHooks {
   storedString(key: string): string | undefined;
   /** A new dashboard as the only screen, as after a ride; the one before it closes. */
   openDashboard(): Promise<void>;
+  /**
+   * The complaint screen of a ride (JSON as the ride detail gives it) over a page standing for the
+   * ride detail, which closes with it after a filing.
+   */
+  openComplaint(ride: unknown, complaint?: unknown, riderRating?: unknown): void;
 }
 
 declare global {
@@ -27,6 +37,16 @@ export function installE2eHooks(): void {
     openDashboard: async () => {
       const { DriverDashboardScreen } = await import("../screens/DriverDashboardScreen");
       void launchScreen(createElement(DriverDashboardScreen), { isNewTask: true });
+    },
+    openComplaint: (ride, complaint, riderRating) => {
+      void launchScreen(createElement(LeastPage, { testId: "ride-detail-stand-in", title: "Ride" }));
+      void launchScreen(
+        createElement(ComplaintScreen, {
+          riderModel: RiderModel.fromJson(ride),
+          complaintModel: complaint === undefined ? undefined : ComplaintModel.fromJson(complaint),
+          driverRatting: DriverRatting.fromJson(riderRating ?? {}),
+        }),
+      );
     },
   };
 }
