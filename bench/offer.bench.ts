@@ -16,7 +16,7 @@ import {
   percentile,
   report,
   runBench,
-  signedInContext,
+  openSignedInDashboard,
   spread,
   PHONE,
   type StandIn,
@@ -97,20 +97,8 @@ await runBench("offer", async (standIn, outDir) => {
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   try {
-    const appContext = await signedInContext(browser);
+    const { context: appContext, page: app } = await openSignedInDashboard(browser, standIn, watchSheet);
     contexts.push(appContext);
-    const app = appContext.pages()[0]!;
-    await app.addInitScript({ content: watchSheet });
-    await app.goto(standIn.url);
-    await app.getByTestId("dashboard-map").waitFor({ timeout: 20_000 });
-    await app.waitForFunction(
-      async ([u, id]) => {
-        const topics = (await (await fetch(`${u}/__test/subscriptions`)).json()) as string[];
-        return topics.includes(`new_ride_request_${id}`) && topics.includes(`ride_request_status_${id}`);
-      },
-      [standIn.url, DRIVER_ID] as const,
-      { polling: 100 },
-    );
 
     const bareContext = await browser.newContext(PHONE);
     contexts.push(bareContext);

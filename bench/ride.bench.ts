@@ -16,7 +16,7 @@ import {
   mib,
   report,
   runBench,
-  signedInContext,
+  openSignedInDashboard,
   type StandIn,
 } from "./support";
 
@@ -140,19 +140,7 @@ await runBench("heap", async (standIn, outDir) => {
   await control(standIn, "fault", { method: "GET", path: "admin-dashboard", body: JSON.stringify(settings) });
   const browser = await launchChromium();
   try {
-    const context = await signedInContext(browser);
-    const page = context.pages()[0]!;
-    await page.addInitScript({ content: scriptedGeolocation });
-    await page.goto(standIn.url);
-    await page.getByTestId("dashboard-map").waitFor({ timeout: 20_000 });
-    await page.waitForFunction(
-      async ([u, id]) => {
-        const topics = (await (await fetch(`${u}/__test/subscriptions`)).json()) as string[];
-        return topics.includes(`new_ride_request_${id}`) && topics.includes(`ride_request_status_${id}`);
-      },
-      [standIn.url, DRIVER_ID] as const,
-      { polling: 100 },
-    );
+    const { context, page } = await openSignedInDashboard(browser, standIn, scriptedGeolocation);
     const cdp = await context.newCDPSession(page);
 
     const idle = [];

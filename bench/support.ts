@@ -2,13 +2,19 @@
  * What the benchmarks share: the stand-in with a build of the app served at its root, Debian's
  * Chromium, a signed-in driver, the figures' statistics and the budget report.
  */
-import { chromium, request as playwrightRequest, type Browser, type BrowserContext } from "@playwright/test";
+import {
+  chromium,
+  request as playwrightRequest,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { build } from "vite";
 import { findChromium } from "../scripts/setup.mjs";
-import { storeSignedInDriver } from "../e2e/support/driverSession";
+import { DEMO, storeSignedInDriver } from "../e2e/support/driverSession";
 
 export interface StandIn {
   child: ChildProcess;
@@ -75,6 +81,28 @@ export async function signedInContext(browser: Browser): Promise<BrowserContext>
   await storeSignedInDriver(page, api);
   await api.dispose();
   return context;
+}
+
+/** The demo driver's dashboard in a new signed-in context, once the app listens on both topics. */
+export async function openSignedInDashboard(
+  browser: Browser,
+  standIn: StandIn,
+  initScript: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await signedInContext(browser);
+  const page = context.pages()[0]!;
+  await page.addInitScript({ content: initScript });
+  await page.goto(standIn.url);
+  await page.getByTestId("dashboard-map").waitFor({ timeout: 20_000 });
+  await page.waitForFunction(
+    async ([u, id]) => {
+      const topics = (await (await fetch(`${u}/__test/subscriptions`)).json()) as string[];
+      return topics.includes(`new_ride_request_${id}`) && topics.includes(`ride_request_status_${id}`);
+    },
+    [standIn.url, DEMO.id] as const,
+    { polling: 100 },
+  );
+  return { context, page };
 }
 
 export async function resetStandIn(standIn: StandIn): Promise<void> {
