@@ -1,4 +1,5 @@
-import { IonCheckbox, IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { IonCheckbox } from "../utils/ionic/IonCheckbox";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ScreenAppBar } from "../components/ScreenAppBar";

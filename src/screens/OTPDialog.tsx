@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { IonInputOtp } from "../components/ionicScreenParts";
+import { IonInputOtp } from "../utils/ionic/IonInputOtp";
 import { chatbubbleEllipses, close as closeIcon } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";

@@ -22,6 +22,7 @@ export const SplashScreen = observer(function SplashScreen() {
         toast,
         launch: launchScreen,
         clock: systemClock,
+        afterFirstPaint: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
       }),
   );
   useEffect(() => {

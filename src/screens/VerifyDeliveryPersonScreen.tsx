@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonFooter } from "../utils/ionic/IonFooter";
 import { add, chevronDown, pencil, shieldCheckmark, trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -32,7 +33,6 @@ import {
   toast,
 } from "../utils/Extensions/appCommon";
 import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
-import { DriverDashboardScreen } from "./DriverDashboardScreen";
 import { VerifyDeliveryPersonScreenState, type DocumentsDeps } from "./VerifyDeliveryPersonScreen.state";
 import "./gettingIn.css";
 
@@ -65,10 +65,12 @@ export function appDocumentsDeps(): DocumentsDeps {
       selectDate: pickExpiryDate,
       toast,
       openDashboard: () =>
-        void launchScreen(<DriverDashboardScreen />, {
-          isNewTask: true,
-          pageRouteAnimation: PageRouteAnimation.Slide,
-        }),
+        void import("./DriverDashboardScreen").then(({ DriverDashboardScreen }) =>
+          launchScreen(<DriverDashboardScreen />, {
+            isNewTask: true,
+            pageRouteAnimation: PageRouteAnimation.Slide,
+          }),
+        ),
     },
     now: () => new Date(),
   };

@@ -14,6 +14,8 @@ export interface E2eHooks {
   chooseLanguage: typeof chooseLanguage;
   selectedLanguage(): string;
   storedString(key: string): string | undefined;
+  /** A new dashboard as the only screen, as after a ride; the one before it closes. */
+  openDashboard(): Promise<void>;
   /**
    * The complaint screen of a ride (JSON as the ride detail gives it) over a page standing for the
    * ride detail, which closes with it after a filing.
@@ -32,6 +34,10 @@ export function installE2eHooks(): void {
     chooseLanguage,
     selectedLanguage: () => appStore.selectedLanguage,
     storedString: (key) => sharedPref.getString(key),
+    openDashboard: async () => {
+      const { DriverDashboardScreen } = await import("../screens/DriverDashboardScreen");
+      void launchScreen(createElement(DriverDashboardScreen), { isNewTask: true });
+    },
     openComplaint: (ride, complaint, riderRating) => {
       void launchScreen(createElement(LeastPage, { testId: "ride-detail-stand-in", title: "Ride" }));
       void launchScreen(
