@@ -10,12 +10,21 @@ export function standInUrl(): string {
 /** The project that runs the scenarios on the development server, as `npm start` serves the app. */
 export const DEV_SERVER_PROJECT = "dev-server";
 
+/** The test's project; none when the helpers serve the benchmarks, which run outside a test. */
+function runningProject(): string | undefined {
+  try {
+    return test.info().project.name;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Where the app is served in the running scenario: the stand-in's own build, or the development
  * server on an origin of its own for the "dev-server" project.
  */
 export function appUrl(): string {
-  if (test.info().project.name !== DEV_SERVER_PROJECT) return standInUrl();
+  if (runningProject() !== DEV_SERVER_PROJECT) return standInUrl();
   const url = process.env.DEV_APP_URL;
   if (!url) throw new Error("DEV_APP_URL is not set: run the tests through playwright.config.ts");
   return url;

@@ -1,4 +1,4 @@
-import { IonSearchbar } from "./ionicScreenParts";
+import { IonSearchbar } from "../utils/ionic/IonSearchbar";
 import { useEffect, useState } from "react";
 
 export const DEFAULT_DIAL_CODE = "+91";

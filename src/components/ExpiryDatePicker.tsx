@@ -1,5 +1,5 @@
 import { IonButton, IonButtons } from "@ionic/react";
-import { IonDatetime } from "./ionicScreenParts";
+import { IonDatetime } from "../utils/ionic/IonDatetime";
 import { format } from "date-fns";
 import { useState } from "react";
 import { language } from "../language/language";

@@ -20,7 +20,7 @@ function browserHasWebCrypto(): boolean {
 export function choosePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   return {
-    preferences: new CapacitorPreferences(),
+    preferences: CapacitorPreferences.forPlatform(native),
     secureStore: native
       ? new NativeSecureStore()
       : browserHasWebCrypto()

@@ -1,4 +1,5 @@
-import { Preferences } from "@capacitor/preferences";
+import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
 
 /**
  * The platform's key-value preferences store. It keeps texts only; the typed layer above it
@@ -12,10 +13,20 @@ export interface PreferencesPort {
 
 /** Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS, localStorage on the web. */
 export class CapacitorPreferences implements PreferencesPort {
+  /**
+   * In the browser the plugin's web implementation is used directly: through the plugin it would
+   * be a chunk of its own, fetched before the first screen can read a preference.
+   */
+  constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
+
+  static forPlatform(native: boolean): CapacitorPreferences {
+    return new CapacitorPreferences(native ? Preferences : new PreferencesWeb());
+  }
+
   async readAll(): Promise<Map<string, string>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.plugin.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await this.plugin.get({ key })).value] as const),
     );
     const all = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) all.set(key, value);
@@ -23,11 +34,11 @@ export class CapacitorPreferences implements PreferencesPort {
   }
 
   async write(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 }
 

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonFooter } from "../utils/ionic/IonFooter";
 import { star, starOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { ScreenAppBar } from "../components/ScreenAppBar";

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import { IonMenu, IonMenuButton } from "../components/ionicScreenParts";
+import { IonMenu } from "../utils/ionic/IonMenu";
+import { IonMenuButton } from "../utils/ionic/IonMenuButton";
 import { notifications } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";

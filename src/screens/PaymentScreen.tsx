@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { IonFooter } from "../utils/ionic/IonFooter";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ScreenAppBar } from "../components/ScreenAppBar";

@@ -1,4 +1,7 @@
-import { IonCheckbox, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonCheckbox } from "../utils/ionic/IonCheckbox";
+import { IonSelect } from "../utils/ionic/IonSelect";
+import { IonSelectOption } from "../utils/ionic/IonSelectOption";
 import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";

@@ -7,7 +7,7 @@ import type { Clock } from "./dashboard/clock";
 import type { StoreDeps } from "../store/stateDeps";
 
 // The screens the splash leads to load on demand: the first screen carries none of them. Their
-// loading starts at once and runs during the pause.
+// loading starts once the splash is painted and runs during the pause.
 const targets = () => ({
   walkthrough: import("./WalkThroughScreen"),
   documents: import("./VerifyDeliveryPersonScreen"),
@@ -21,6 +21,8 @@ export interface SplashDeps extends StoreDeps {
   toast(text: string): void;
   launch(screen: ReactElement, options: LaunchOptions): Promise<unknown>;
   clock: Pick<Clock, "setTimeout">;
+  /** Resolves once the splash has been painted; the next screens' code is fetched after it. */
+  afterFirstPaint?(): Promise<void>;
 }
 
 const PAUSE_MS = 2000;
@@ -61,15 +63,18 @@ export class SplashScreenState {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const screens = targets();
-    // Nothing awaits these here; a load that fails surfaces when its screen is chosen.
-    for (const load of Object.values(screens)) load.catch(() => undefined);
+    const loading = (this.deps.afterFirstPaint?.() ?? Promise.resolve()).then(() => {
+      const screens = targets();
+      // Nothing awaits these here; a load that fails surfaces when its screen is chosen.
+      for (const load of Object.values(screens)) load.catch(() => undefined);
+      return screens;
+    });
     await this.driverDetail();
     await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, PAUSE_MS));
     // A logout may have replaced the splash meanwhile; then nothing more happens.
     if (this.gone || this.routed) return;
     this.routed = true;
-    const { screen, animation } = await splashTarget(this.deps, screens);
+    const { screen, animation } = await splashTarget(this.deps, await loading);
     void this.deps.launch(screen, { isNewTask: true, pageRouteAnimation: animation });
   }
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonFooter } from "../utils/ionic/IonFooter";
 import { add, chevronDown, pencil, shieldCheckmark, trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -16,7 +17,7 @@ import {
 import { filePicker } from "../platform/filePicker";
 import { appStore } from "../store/AppStore";
 import { appStoreDeps } from "../store/stateDeps";
-import { primaryColor } from "../utils/Colors";
+import { primaryColor, textOnDark } from "../utils/Colors";
 import {
   afterBuildCreated,
   commonCachedNetworkImage,
@@ -32,7 +33,6 @@ import {
   toast,
 } from "../utils/Extensions/appCommon";
 import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
-import { DriverDashboardScreen } from "./DriverDashboardScreen";
 import { VerifyDeliveryPersonScreenState, type DocumentsDeps } from "./VerifyDeliveryPersonScreen.state";
 import "./gettingIn.css";
 
@@ -65,10 +65,12 @@ export function appDocumentsDeps(): DocumentsDeps {
       selectDate: pickExpiryDate,
       toast,
       openDashboard: () =>
-        void launchScreen(<DriverDashboardScreen />, {
-          isNewTask: true,
-          pageRouteAnimation: PageRouteAnimation.Slide,
-        }),
+        void import("./DriverDashboardScreen").then(({ DriverDashboardScreen }) =>
+          launchScreen(<DriverDashboardScreen />, {
+            isNewTask: true,
+            pageRouteAnimation: PageRouteAnimation.Slide,
+          }),
+        ),
     },
     now: () => new Date(),
   };
@@ -228,7 +230,7 @@ export const VerifyDeliveryPersonScreen = observer(function VerifyDeliveryPerson
             width="100%"
             testId="go-dashboard"
             text={language.goDashBoard}
-            textStyle={boldTextStyle({ color: "white" })}
+            textStyle={boldTextStyle({ color: textOnDark })}
             onTap={() => void state.getDetailAPi()}
           />
         </IonFooter>

@@ -35,7 +35,7 @@ describe("routing after a sign-up", () => {
     async (flag, screen, props, options) => {
       if (flag !== undefined) await sharedPref.setValue(IS_Verified_Driver, flag);
       const launch = vi.fn<Launch>(async () => undefined);
-      routeAfterSignUp(launch);
+      await routeAfterSignUp(launch);
       expect(launch).toHaveBeenCalledTimes(1);
       const [element, given] = launch.mock.calls[0]!;
       expect(element.type).toBe(screen);

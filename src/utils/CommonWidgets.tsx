@@ -1,4 +1,4 @@
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "./ionic/IonSpinner";
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { primaryColor } from "./Colors";
 import { cssColor } from "./Extensions/appCommon";

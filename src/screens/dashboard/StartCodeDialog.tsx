@@ -1,7 +1,7 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { IonInputOtp } from "../../components/ionicScreenParts";
+import { IonInputOtp } from "../../utils/ionic/IonInputOtp";
 import { language } from "../../language/language";
 import { primaryColor } from "../../utils/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";

@@ -1,5 +1,6 @@
 import type { IonContentCustomEvent, ScrollDetail } from "@ionic/core";
-import { IonContent, IonFooter, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { IonFooter } from "../../utils/ionic/IonFooter";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";

@@ -1,4 +1,4 @@
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "../ionic/IonSpinner";
 import { defaultLoaderBgColorGlobal } from "../Colors";
 import { defaultBoxShadow } from "../CommonWidgets";
 import { cssColor } from "./appCommon";
