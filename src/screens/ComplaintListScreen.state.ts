@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { PagedList } from "../components/paging/PagedList";
+import { PagedList, pageOfReply } from "../components/paging/PagedList";
 import type { ComplaintList } from "../model/ComplaintCommentModel";
 import type * as RestApis from "../network/RestApis";
 import type { LoadingFlag } from "../store/withLoading";
@@ -36,14 +36,7 @@ export class ComplaintListScreenState {
   ) {
     this.deps = deps;
     this.list = new PagedList({
-      fetchPage: async (page) => {
-        const reply = await deps.api.complaintList(complaintId, page);
-        return {
-          items: reply.data ?? [],
-          currentPage: reply.pagination?.currentPage,
-          totalPages: reply.pagination?.totalPages,
-        };
-      },
+      fetchPage: async (page) => pageOfReply(await deps.api.complaintList(complaintId, page)),
       loading: deps.loading,
       lastPage: "totalPages",
     });

@@ -1,7 +1,7 @@
 import type { RiderModel } from "../model/RiderModel";
 import type * as RestApis from "../network/RestApis";
 import type { LoadingFlag } from "../store/withLoading";
-import { PagedList } from "../components/paging/PagedList";
+import { PagedList, pageOfReply } from "../components/paging/PagedList";
 
 export interface CreateTabDeps {
   api: Pick<typeof RestApis, "getRiderRequestList">;
@@ -23,14 +23,8 @@ export class CreateTabScreenState {
     private readonly deps: CreateTabDeps,
   ) {
     this.list = new PagedList({
-      fetchPage: async (page) => {
-        const reply = await deps.api.getRiderRequestList(deps.driverId(), page, status);
-        return {
-          items: reply.data ?? [],
-          currentPage: reply.pagination?.currentPage,
-          totalPages: reply.pagination?.totalPages,
-        };
-      },
+      fetchPage: async (page) =>
+        pageOfReply(await deps.api.getRiderRequestList(deps.driverId(), page, status)),
       loading: deps.loading,
       lastPage: "totalPages",
     });

@@ -10,6 +10,17 @@ export interface Page<T> {
   readonly totalPages?: number;
 }
 
+/** A back-office list reply: its rows under "data", and its paging block. */
+export interface PagedReply<T> {
+  readonly data?: readonly T[] | null;
+  readonly pagination?: { readonly currentPage?: number; readonly totalPages?: number } | null;
+}
+
+/** The page that a back-office list reply carries. */
+export function pageOfReply<T>({ data, pagination }: PagedReply<T>): Page<T> {
+  return { items: data ?? [], currentPage: pagination?.currentPage, totalPages: pagination?.totalPages };
+}
+
 /**
  * How a list knows that it holds the last page: the server's "totalPages", or, for a reply
  * without a paging block, an empty page or a later page shorter than the first.

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from "mobx";
-import { PagedList, type Page } from "../../components/paging/PagedList";
+import { PagedList, pageOfReply, type Page } from "../../components/paging/PagedList";
 import type { Clock, TimerHandle } from "../dashboard/clock";
 import type { LoadingFlag } from "../../store/withLoading";
 import { wholeBalance } from "./amounts";
@@ -23,13 +23,12 @@ interface BalancePage<T> extends Page<T> {
 
 /** A wallet reply without its paging block or its balance is no page: it counts as a failure. */
 async function balancePage<T>(reply: Promise<WalletPage<T>>): Promise<BalancePage<T>> {
-  const { data, pagination, wallet_balance } = await reply;
-  const currentPage = pagination?.currentPage;
-  const totalPages = pagination?.totalPages;
-  const total = wallet_balance?.total_amount;
-  if (currentPage === undefined || totalPages === undefined || total === undefined)
+  const read = await reply;
+  const page = pageOfReply(read);
+  const total = read.wallet_balance?.total_amount;
+  if (page.currentPage === undefined || page.totalPages === undefined || total === undefined)
     throw new Error("incomplete wallet page");
-  return { items: data ?? [], currentPage, totalPages, total };
+  return { ...page, total };
 }
 
 /**
