@@ -42,6 +42,11 @@ export abstract class AccountReadState<D extends AccountReadDeps> {
     this.fill(account);
   }
 
+  /** A tap on a field that cannot be changed here tells the driver so. */
+  notice(text: string): void {
+    this.deps.toast(text);
+  }
+
   dispose(): void {
     this.disposed = true;
   }

@@ -1,0 +1,80 @@
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type ReactNode } from "react";
+import { ScreenAppBar } from "../../components/ScreenAppBar";
+import { appStore } from "../../store/AppStore";
+import { afterBuildCreated, loaderWidget } from "../../utils/CommonWidgets";
+import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
+import { boldTextStyle } from "../../utils/Extensions/app_common";
+import { useRoute } from "../../utils/navigator";
+import "./account.css";
+
+/** A screen state with a lifetime. */
+export interface ScreenLifetime {
+  init?(): Promise<void>;
+  dispose(): void;
+}
+
+/**
+ * Makes the screen's state once, given how the screen closes itself, starts it after the first
+ * frame and ends it with the screen. Mounted twice in a row, it still starts once.
+ */
+export function useScreenState<S extends ScreenLifetime>(make: (close: () => void) => S): S {
+  const route = useRoute();
+  const [state] = useState(() => make(() => void route?.finish()));
+  useEffect(() => {
+    let live = true;
+    afterBuildCreated(() => {
+      if (live) void state.init?.();
+    });
+    return () => {
+      live = false;
+      state.dispose();
+    };
+  }, [state]);
+  return state;
+}
+
+/** The button across the width in the primary colour, white bold text. */
+export function WideButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <AppButtonWidget
+      color="var(--ion-color-primary)"
+      width="100%"
+      text={text}
+      textStyle={boldTextStyle({ color: "var(--ion-color-primary-contrast)" })}
+      onTap={onTap}
+      testId={testId}
+    />
+  );
+}
+
+/** The frame of an account screen: app bar, the form, an optional button at the foot, the loader. */
+export const AccountPage = observer(function AccountPage({
+  testId,
+  title,
+  footer,
+  children,
+}: {
+  testId: string;
+  title?: string;
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage data-testid={testId}>
+      <ScreenAppBar title={title} />
+      <IonContent className="ion-padding">
+        <form className="account-form" onSubmit={(e) => e.preventDefault()} noValidate>
+          {children}
+        </form>
+      </IonContent>
+      {footer && (
+        <IonFooter className="ion-no-border">
+          <div className="account-footer">{footer}</div>
+        </IonFooter>
+      )}
+      {appStore.isLoading && loaderWidget()}
+    </IonPage>
+  );
+});
