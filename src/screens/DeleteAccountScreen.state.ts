@@ -16,7 +16,7 @@ export interface DeleteAccountDeps extends Omit<AccountScreenDeps, "close"> {
   deleteIdentity(): Promise<void>;
   /** Forgets the driver on the phone and opens the login screen as the only screen. */
   logOutDeleted(): Promise<void>;
-  texts(): Pick<BaseLanguage, "demoMsg" | "areYouSureYouWantDeleteAccount" >;
+  texts(): Pick<BaseLanguage, "demoMsg" | "areYouSureYouWantDeleteAccount">;
 }
 
 /**

@@ -8,7 +8,10 @@ export type AccountFormDeps = AccountReadDeps;
  * A form over the account whose fields are all required: it is read when the screen opens and
  * sent whole through one update that closes the screen with a notice once the back end accepted it.
  */
-export abstract class AccountFormState<D extends AccountFormDeps, F extends string> extends AccountReadState<D> {
+export abstract class AccountFormState<
+  D extends AccountFormDeps,
+  F extends string,
+> extends AccountReadState<D> {
   readonly form = new FormController();
   readonly fields: Readonly<Record<F, TextController>>;
 
