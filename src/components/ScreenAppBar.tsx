@@ -12,7 +12,7 @@ export function ScreenAppBar({ title, back = true }: { title?: string; back?: bo
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void route?.finish()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

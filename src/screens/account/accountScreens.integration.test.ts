@@ -66,7 +66,7 @@ describe("the account updates as the back office receives them", () => {
         });
         await state.init();
         state.lastName.text = " Rider ";
-        picker.willPick("new face.png", "png");
+        picker.willPick("new-face.png", "png");
         await state.getImage();
         await state.saveProfile();
       },
@@ -83,13 +83,13 @@ describe("the account updates as the back office receives them", () => {
       files: [
         {
           field: "profile_image",
-          filename: "new face.png",
+          filename: "new-face.png",
           contentType: "application/octet-stream",
           size: 3,
         },
       ],
       reread: (record: Record<string, unknown>) => [record.last_name, record.profile_image],
-      seen: ["Rider", expect.stringContaining("new face.png")],
+      seen: ["Rider", expect.stringContaining("new-face.png")],
     },
     {
       screen: "vehicle",
