@@ -101,13 +101,13 @@ describe("the vehicle form", () => {
     ]);
   });
 
-  it("stays open when the update fails, leaving the notice to the update", async () => {
+  it("shows why the update failed and stays open", async () => {
     const { state, api, events } = vehicle();
     await state.init();
     api.updateVehicleDetail.mockRejectedValue(new ApiError("Something Went Wrong"));
     events.length = 0;
     await state.updateVehicle();
-    expect(events).toEqual(["loading true", "loading false"]);
+    expect(events).toEqual(["loading true", "loading false", "toast Something Went Wrong"]);
   });
 });
 

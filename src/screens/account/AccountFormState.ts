@@ -1,3 +1,4 @@
+import { errorText } from "../../network/errors";
 import { withLoading } from "../../store/withLoading";
 import { FormController, type TextController } from "../../utils/Extensions/AppTextField";
 import { AccountReadState, type AccountReadDeps } from "./AccountReadState";
@@ -40,7 +41,7 @@ export abstract class AccountFormState<
 
   /**
    * Checks the form (each field shows its own message), then sends it once, however often the
-   * button is pressed meanwhile. A failure has been shown by the update and keeps the screen.
+   * button is pressed meanwhile. A refused or unsent update shows its text and keeps the screen.
    */
   protected save(update: () => Promise<void>, notice: string): Promise<void> {
     const shown = this.form.validate();
@@ -48,7 +49,8 @@ export abstract class AccountFormState<
     return this.saving.run(async () => {
       try {
         await withLoading(this.deps.store, update);
-      } catch {
+      } catch (error) {
+        this.deps.toast(errorText(error));
         return;
       }
       this.deps.close();
