@@ -1,6 +1,6 @@
 import { statusBar } from "./platform/statusBar";
-import { primaryColor } from "./utils/Colors";
-import { createMaterialColor, cssColor, type MaterialColor } from "./utils/Extensions/app_common";
+import { primaryColor, textPrimaryColorGlobal, textSecondaryColorGlobal } from "./utils/Colors";
+import { createMaterialColor, cssColor, type MaterialColor } from "./utils/Extensions/appCommon";
 
 /** The values of the app's one theme; everything else is Ionic's light default. */
 export interface Theme {
@@ -67,6 +67,12 @@ export function themeVariables(theme: Theme): Record<string, string> {
     "--app-dialog-radius": `${theme.dialogRadius}px`,
     "--app-unselected-control": cssColor(theme.unselectedControlColor),
     "--app-divider-color": cssColor(theme.dividerColor),
+    "--app-text-primary": cssColor(textPrimaryColorGlobal),
+    "--app-text-secondary": cssColor(textSecondaryColorGlobal),
+    "--app-light-shadow": "0 0 4px 1px rgba(158, 158, 158, 0.2)",
+    // Green and red that keep a readable contrast as text on white.
+    "--app-success-text": "#2e7d32",
+    "--app-danger-text": "#c62828",
   };
 }
 

@@ -7,7 +7,7 @@ import { MemoryDatabase } from "../platform/memoryDatabase";
 import { appStore } from "../store/AppStore";
 import { installMemoryPrefs } from "../testing/memoryPrefs";
 import { PLAYER_ID, UID } from "../utils/constants";
-import { setToastDisplay } from "../utils/Extensions/app_common";
+import { setToastDisplay } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
 import { AuthServices, type AuthDependencies } from "./AuthService";
 import { resetUserService, UserService } from "./UserServices";

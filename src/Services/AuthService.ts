@@ -5,7 +5,7 @@ import { signUpApi, updateProfileUid, type RegisterRequest } from "../network/Re
 import { identity, IdentityError } from "../platform/identity";
 import { appStore } from "../store/AppStore";
 import { PLAYER_ID, UID } from "../utils/constants";
-import { toast } from "../utils/Extensions/app_common";
+import { toast } from "../utils/Extensions/appCommon";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { sharedPref } from "../utils/sharedPref";
 import { ServiceError } from "./BaseServices";

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { boldTextStyle, primaryTextStyle } from "../utils/Extensions/app_common";
+import { boldTextStyle, primaryTextStyle } from "../utils/Extensions/appCommon";
 
 /**
  * One bill row: the title taking the free width and the amount, already written with its

@@ -16,8 +16,8 @@ import {
   PageRouteAnimation,
   primaryTextStyle,
   secondaryTextStyle,
-} from "../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
+} from "../utils/Extensions/appCommon";
+import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
 import { drawerUserName, logoutFromDrawer } from "./DashboardDrawer.state";
 import "./drawer.css";
 

@@ -1,6 +1,6 @@
 import { IonSearchbar } from "./ionicScreenParts";
 import { useEffect, useState } from "react";
-import { primaryTextStyle } from "../utils/Extensions/app_common";
+import { primaryTextStyle } from "../utils/Extensions/appCommon";
 
 export const DEFAULT_DIAL_CODE = "+91";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { language } from "../language/language";
-import { boldTextStyle, cssColor } from "../utils/Extensions/app_common";
+import { boldTextStyle, cssColor } from "../utils/Extensions/appCommon";
 import { textPrimaryColorGlobal } from "../utils/Colors";
 
 export interface OnlineSwitchProps {

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { boldTextStyle } from "../utils/Extensions/app_common";
+import { boldTextStyle } from "../utils/Extensions/appCommon";
 import { useRoute } from "../utils/navigator";
 
 /** The app bar of a screen: its title in white bold and, when asked, the back arrow that closes it. */

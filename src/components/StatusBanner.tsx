@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { language } from "../language/language";
 import { grey } from "../utils/Colors";
-import { cssColor, primaryTextStyle } from "../utils/Extensions/app_common";
+import { cssColor, primaryTextStyle } from "../utils/Extensions/appCommon";
 
 const ONLINE_DOT = "#4caf50";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { boldTextStyle } from "../utils/Extensions/app_common";
+import { boldTextStyle } from "../utils/Extensions/appCommon";
 
 export interface StepperStep {
   title: string;

@@ -105,6 +105,7 @@ export interface BaseLanguage {
   readonly paymentStatus: string;
   readonly cashCollected: string;
   readonly areYouSureCollectThisPayment: string;
+  // Spelled as the text tables have always keyed it: the wait for the rider to confirm payment.
   readonly waitingForDriverConformation: string;
   readonly invoice: string;
   readonly invoiceDate: string;
@@ -160,6 +161,7 @@ export interface BaseLanguage {
   readonly bankInfoUpdateSuccessfully: string;
   readonly serviceInfo: string;
   readonly updateVehicle: string;
+  // Key spelled as the text tables have always had it: the vehicle-update success notice.
   readonly vehicleInfoUpdateSucessfully: string;
   readonly youCannotChangeService: string;
   readonly addDocument: string;

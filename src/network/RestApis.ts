@@ -23,7 +23,7 @@ import { WalletListModel } from "../model/WalletListModel";
 import { WithDrawListModel } from "../model/WithDrawListModel";
 import { appStore } from "../store/AppStore";
 import * as keys from "../utils/constants";
-import { launchScreen, toast } from "../utils/Extensions/app_common";
+import { launchScreen, toast } from "../utils/Extensions/appCommon";
 import { isJson, validate, type OptionalText } from "../utils/Extensions/StringExtensions";
 import { removeLoginKeys, saveLoginKeys, type LoginKind } from "../utils/loginKeys";
 import { sharedPref } from "../utils/sharedPref";

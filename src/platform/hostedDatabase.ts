@@ -276,6 +276,7 @@ function choose(): HostedDatabase {
   return new HostedDatabase(async () => {
     const { MemoryDatabase, exposeMemoryDatabase } = await import("./memoryDatabase");
     const memory = new MemoryDatabase();
+    await (await import("./memoryDemoData")).seedDemoRider(memory);
     exposeMemoryDatabase(memory);
     return memory;
   });

@@ -12,6 +12,11 @@ export interface Position {
   timestamp: number;
 }
 
+export interface PositionRequest {
+  highAccuracy?: boolean;
+  maximumAgeMs?: number;
+}
+
 /** Device location: permission, location-service status, position and the settings pages. */
 export interface LocationPort {
   checkPermission(): Promise<LocationPermission>;
@@ -20,7 +25,8 @@ export interface LocationPort {
   isServiceEnabled(): Promise<boolean>;
   /** Calls `listener` with every change of the location service's state; the result ends it. */
   onServiceStatusChange(listener: (enabled: boolean) => void): () => void;
-  getCurrentPosition(options?: { highAccuracy?: boolean }): Promise<Position>;
+  /** One fix; `maximumAgeMs` accepts a fix the device already has when it is at most that old. */
+  getCurrentPosition(options?: PositionRequest): Promise<Position>;
   /** Calls `listener` with every fix; the result ends the stream. */
   watchPosition(listener: (position: Position) => void, onError?: (error: unknown) => void): () => void;
   openAppSettings(): Promise<void>;
@@ -129,7 +135,7 @@ export class BrowserLocation implements LocationPort {
     };
   }
 
-  getCurrentPosition(_options?: { highAccuracy?: boolean }): Promise<Position> {
+  getCurrentPosition(options?: PositionRequest): Promise<Position> {
     return new Promise((resolve, reject) =>
       navigator.geolocation.getCurrentPosition(
         (p) => {
@@ -140,7 +146,7 @@ export class BrowserLocation implements LocationPort {
           this.noteError(error);
           reject(error);
         },
-        { enableHighAccuracy: true, timeout: 20_000 },
+        { enableHighAccuracy: true, timeout: 20_000, maximumAge: options?.maximumAgeMs ?? 0 },
       ),
     );
   }
@@ -223,8 +229,14 @@ export class CapacitorLocation implements LocationPort {
     return () => clearInterval(timer);
   }
 
-  async getCurrentPosition(_options?: { highAccuracy?: boolean }): Promise<Position> {
-    const p = await (await this.plugin()).getCurrentPosition({ enableHighAccuracy: true, timeout: 20_000 });
+  async getCurrentPosition(options?: PositionRequest): Promise<Position> {
+    const p = await (
+      await this.plugin()
+    ).getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: 20_000,
+      maximumAge: options?.maximumAgeMs ?? 0,
+    });
     return {
       ...p.coords,
       heading: p.coords.heading ?? undefined,
@@ -291,7 +303,7 @@ export class MemoryLocation implements LocationPort {
     return () => this.statusListeners.delete(listener);
   }
 
-  async getCurrentPosition(_options?: { highAccuracy?: boolean }): Promise<Position> {
+  async getCurrentPosition(_options?: PositionRequest): Promise<Position> {
     return this.position;
   }
 

@@ -20,8 +20,8 @@ import {
   primaryTextStyle,
   secondaryTextStyle,
   toast,
-} from "../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
+} from "../utils/Extensions/appCommon";
+import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
 import { Loader } from "../utils/Extensions/Loader";
 import { launchScreen } from "../utils/navigator";
 

@@ -9,6 +9,7 @@ import type * as RestApis from "../network/RestApis";
 import { appStore } from "../store/AppStore";
 import { USER_ID } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
+import { telUrl } from "../utils/telUrl";
 import type { ConfirmRequest } from "./DriverDashboardScreen.state";
 import type { Clock, TimerHandle } from "./dashboard/clock";
 import { formatDeadline } from "./dashboard/offerDeadline";
@@ -210,8 +211,8 @@ export class DetailScreenState {
 
   /** The call button of a ride booked for somebody else. */
   onCallOther(): void {
-    const number = this.rideModel?.other_rider_data?.contact_number ?? "";
-    this.deps.ui.dial("tel:" + encodeURIComponent(number));
+    const url = telUrl(this.rideModel?.other_rider_data?.contact_number);
+    if (url !== undefined) this.deps.ui.dial(url);
   }
 
   /** The listener, the subscription's use and the success timer end with the screen. */

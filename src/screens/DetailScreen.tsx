@@ -23,7 +23,7 @@ import {
   primaryTextStyle,
   secondaryTextStyle,
   toast,
-} from "../utils/Extensions/app_common";
+} from "../utils/Extensions/appCommon";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { systemClock } from "./dashboard/clock";
 import { DetailScreenState, type DetailDeps } from "./DetailScreen.state";

@@ -11,6 +11,7 @@ import { calculateDistance } from "../utils/Common";
 import { CHANGE_LANGUAGE, IS_ONLINE, IS_TIME2, ON_RIDE_MODEL, USER_ID } from "../utils/constants";
 import { LiveStream } from "../utils/LiveStream";
 import { sharedPref } from "../utils/sharedPref";
+import { telUrl } from "../utils/telUrl";
 import type { LiveLocationState } from "./dashboard/LiveLocationState";
 import type { Clock, TimerHandle } from "./dashboard/clock";
 import { formatDeadline, parseDeadline, secondsLeft } from "./dashboard/offerDeadline";
@@ -114,10 +115,9 @@ function decimal(text: string | undefined): number | undefined {
 /** The ride's "tel:" address: the other rider's number for a ride booked for someone else. */
 export function riderPhoneUrl(ride: OnRideRequest | undefined): string | undefined {
   if (!ride) return undefined;
-  const number =
-    ride.is_ride_for_other === 1 ? ride.other_rider_data?.contact_number : ride.rider_contact_number;
-  if (number === undefined || number === "") return undefined;
-  return "tel:" + encodeURIComponent(number);
+  return telUrl(
+    ride.is_ride_for_other === 1 ? ride.other_rider_data?.contact_number : ride.rider_contact_number,
+  );
 }
 
 /**
@@ -461,19 +461,19 @@ export class DriverDashboardScreenState {
         this.cancelCountdown();
         void sharedPref.remove(ON_RIDE_MODEL);
         void sharedPref.remove(IS_TIME2);
-        return this.rideRequestAccept({ deCline: true });
+        return this.rideRequestAccept({ decline: true });
       },
     );
   }
 
-  async rideRequestAccept({ deCline = false } = {}): Promise<void> {
+  async rideRequestAccept({ decline = false } = {}): Promise<void> {
     const id = this.currentRide?.id;
     // A request cancelled while the dialog was open is not answered.
     if (id === undefined) return;
     void appStore.setLoading(true);
     try {
       await this.deps.api.rideRequestResPond(
-        deCline ? { id, is_accept: "0" } : { id, driver_id: this.driverId ?? 0, is_accept: "1" },
+        decline ? { id, is_accept: "0" } : { id, driver_id: this.driverId ?? 0, is_accept: "1" },
       );
     } catch {
       void appStore.setLoading(false);
@@ -481,7 +481,7 @@ export class DriverDashboardScreenState {
     }
     void appStore.setLoading(false);
     void this.getCurrentRequest();
-    if (!deCline) return;
+    if (!decline) return;
     this.setRide(undefined);
     this.live.polylines = [];
     void sharedPref.remove(ON_RIDE_MODEL);

@@ -7,7 +7,7 @@ import { deviceLocation } from "../platform/location";
 import { primaryColor } from "../utils/Colors";
 import { checkPermission } from "../utils/Common";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor, launchScreen, secondaryTextStyle } from "../utils/Extensions/app_common";
+import { boldTextStyle, cssColor, launchScreen, secondaryTextStyle } from "../utils/Extensions/appCommon";
 
 /**
  * Brings up the system's permission prompt: asks when the driver has not decided yet and then

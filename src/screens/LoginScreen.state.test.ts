@@ -7,7 +7,7 @@ import { AuthServices } from "../Services/AuthService";
 import { installMemoryAccountServices } from "../testing/memoryAccountServices";
 import { appStore } from "../store/AppStore";
 import { PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
-import { setToastDisplay } from "../utils/Extensions/app_common";
+import { setToastDisplay } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
 import { LoginScreenState } from "./LoginScreen.state";
 

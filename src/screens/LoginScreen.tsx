@@ -20,7 +20,7 @@ import {
   PageRouteAnimation,
   secondaryTextStyle,
   toast,
-} from "../utils/Extensions/app_common";
+} from "../utils/Extensions/appCommon";
 import { LoginScreenState } from "./LoginScreen.state";
 import "./gettingIn.css";
 

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@
 import { cloudOfflineOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { language } from "../language/language";
-import { primaryTextStyle } from "../utils/Extensions/app_common";
+import { primaryTextStyle } from "../utils/Extensions/appCommon";
 
 /** Covers every screen while the connection is lost; the connectivity watch removes it. */
 export const NoInternetScreen = observer(function NoInternetScreen() {

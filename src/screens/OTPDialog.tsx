@@ -20,7 +20,7 @@ import {
   launchScreen,
   secondaryTextStyle,
   toast,
-} from "../utils/Extensions/app_common";
+} from "../utils/Extensions/appCommon";
 import { CODE_LENGTH, OTPDialogState } from "./OTPDialog.state";
 import "./gettingIn.css";
 

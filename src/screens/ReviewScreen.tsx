@@ -17,7 +17,7 @@ import {
   PageRouteAnimation,
   secondaryTextStyle,
   toast,
-} from "../utils/Extensions/app_common";
+} from "../utils/Extensions/appCommon";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { DetailScreen } from "./DetailScreen";
 import { ReviewScreenState, type ReviewDeps } from "./ReviewScreen.state";

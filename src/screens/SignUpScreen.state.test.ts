@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { switchToSelectedLanguage } from "../language/language";
 import { initialize } from "../language/localeLanguageList";
 import { languageList } from "../utils/DataProvider";
-import { setToastDisplay } from "../utils/Extensions/app_common";
+import { setToastDisplay } from "../utils/Extensions/appCommon";
 import { LanguageAr } from "../language/LanguageAr";
 import { getServices, signUpApi, updateProfileUid } from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";

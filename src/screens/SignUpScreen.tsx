@@ -19,7 +19,7 @@ import {
   loaderWidget,
 } from "../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
-import { boldTextStyle, cssColor, toast } from "../utils/Extensions/app_common";
+import { boldTextStyle, cssColor, toast } from "../utils/Extensions/appCommon";
 import { capitalizeFirstLetter } from "../utils/Extensions/StringExtensions";
 import { DriverRegisterScreenState, GENDERS, type RegisterField } from "./SignUpScreen.state";
 import "./gettingIn.css";

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { language } from "../language/language";
 import { getUserDetail, logout } from "../network/RestApis";
-import { boldTextStyle, launchScreen, toast } from "../utils/Extensions/app_common";
+import { boldTextStyle, launchScreen, toast } from "../utils/Extensions/appCommon";
 import { useRoute } from "../utils/navigator";
 import { systemClock } from "./dashboard/clock";
 import { SplashScreenState } from "./SplashScreen.state";

@@ -29,8 +29,8 @@ import {
   launchScreen,
   PageRouteAnimation,
   toast,
-} from "../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
+} from "../utils/Extensions/appCommon";
+import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
 import { DriverDashboardScreen } from "./DriverDashboardScreen";
 import { VerifyDeliveryPersonScreenState, type DocumentsDeps } from "./VerifyDeliveryPersonScreen.state";
 import "./gettingIn.css";

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactElement } from "react";
 import { isRTL } from "../utils/Common";
 import { IS_FIRST_TIME } from "../utils/constants";
 import { dotIndicator } from "../utils/CommonWidgets";
-import { boldTextStyle, secondaryTextStyle } from "../utils/Extensions/app_common";
+import { boldTextStyle, secondaryTextStyle } from "../utils/Extensions/appCommon";
 import { launchScreen, type LaunchOptions } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
 import { LoginScreen } from "./LoginScreen";

@@ -22,12 +22,15 @@ export function signedInDriverWithBroker(fixture: StandInFixture, driverId: numb
     await fixture.stop();
   });
 
-  beforeEach(async () => {
-    await fixture.reset();
-    await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(driverId));
-    await sharedPref.setValue(USER_ID, driverId);
-    await appStore.setLoggedIn(true, { isInitializing: true });
-    appStore.activeRideRequest = undefined;
-    appStore.isLoading = false;
-  });
+  beforeEach(() => signInAgainst(fixture, driverId));
+}
+
+/** Fresh stand-in state, preferences and store, with `driverId` signed in by a token of its own. */
+export async function signInAgainst(fixture: StandInFixture, driverId: number): Promise<void> {
+  await fixture.reset();
+  await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(driverId));
+  await sharedPref.setValue(USER_ID, driverId);
+  await appStore.setLoggedIn(true, { isInitializing: true });
+  appStore.activeRideRequest = undefined;
+  appStore.isLoading = false;
 }

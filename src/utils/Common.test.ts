@@ -20,7 +20,7 @@ import {
   statusTypeIcon,
 } from "./Common";
 import { PLAYER_ID } from "./constants";
-import { setToastDisplay } from "./Extensions/app_common";
+import { setToastDisplay } from "./Extensions/appCommon";
 import { sharedPref } from "./sharedPref";
 
 describe("printDate in local time (Asia/Kolkata in the test run)", () => {

@@ -5,7 +5,7 @@ import { deviceLocation } from "../platform/location";
 import { pushRegistration } from "../platform/push";
 import { appStore } from "../store/AppStore";
 import { PLAYER_ID } from "./constants";
-import { toast } from "./Extensions/app_common";
+import { toast } from "./Extensions/appCommon";
 import { toDouble, validate } from "./Extensions/StringExtensions";
 import { sharedPref } from "./sharedPref";
 

@@ -1,7 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { primaryColor } from "./Colors";
-import { cssColor, primaryTextStyle } from "./Extensions/app_common";
+import { cssColor, primaryTextStyle } from "./Extensions/appCommon";
 
 /** Runs `action` once after the next frame has been drawn; asks for no frame itself. */
 export function afterBuildCreated(action: () => void): void {

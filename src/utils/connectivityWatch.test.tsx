@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryConnectivity } from "../platform/connectivity";
 import { NoInternetScreen } from "../screens/NoInternetScreen";
 import { watchConnectivity } from "./connectivityWatch";
-import { setToastDisplay } from "./Extensions/app_common";
+import { setToastDisplay } from "./Extensions/appCommon";
 import { AppNavigator, type NavHost } from "./navigator";
 
 const host: NavHost = {

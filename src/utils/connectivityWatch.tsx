@@ -1,6 +1,6 @@
 import type { ConnectivityPort } from "../platform/connectivity";
 import { NoInternetScreen } from "../screens/NoInternetScreen";
-import { toast } from "./Extensions/app_common";
+import { toast } from "./Extensions/appCommon";
 import type { AppNavigator, Route } from "./navigator";
 
 /**

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";
 import { primaryColor } from "../../utils/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor, primaryTextStyle } from "../../utils/Extensions/app_common";
+import { boldTextStyle, cssColor, primaryTextStyle } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
 
 /** The warning that the wallet holds too little to take rides; only its buttons close it. */

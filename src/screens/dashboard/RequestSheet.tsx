@@ -5,7 +5,7 @@ import { appStore } from "../../store/AppStore";
 import { primaryColor } from "../../utils/Colors";
 import { loaderWidget } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor } from "../../utils/Extensions/app_common";
+import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
 import { Chip, RiderRow, RouteColumn } from "./RideParts";
 

@@ -6,7 +6,7 @@ import { language } from "../../language/language";
 import { primaryColor } from "../../utils/Colors";
 import { buttonText } from "../../utils/Common";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor, primaryTextStyle } from "../../utils/Extensions/app_common";
+import { boldTextStyle, cssColor, primaryTextStyle } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
 import { Chip, RiderRow, RouteColumn } from "./RideParts";
 

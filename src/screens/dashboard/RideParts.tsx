@@ -10,7 +10,7 @@ import {
   cssColor,
   primaryTextStyle,
   secondaryTextStyle,
-} from "../../utils/Extensions/app_common";
+} from "../../utils/Extensions/appCommon";
 import { validate } from "../../utils/Extensions/StringExtensions";
 
 /** The rider's photo, name and e-mail, with `badge` at the right. */

@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { language } from "../../language/language";
 import { primaryColor } from "../../utils/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor, secondaryTextStyle } from "../../utils/Extensions/app_common";
+import { boldTextStyle, cssColor, secondaryTextStyle } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
 
 const BOXES = 4;

@@ -1,6 +1,6 @@
 import { primaryColor } from "../../utils/Colors";
-import { cssColor } from "../../utils/Extensions/app_common";
-import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConformationDialog";
+import { cssColor } from "../../utils/Extensions/appCommon";
+import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
 import type { ConfirmRequest } from "../DriverDashboardScreen.state";
 
 /** Asks a ride question with the shared confirmation dialog, in the primary colour. */

@@ -1,9 +1,10 @@
+import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { listenOnTopics } from "../../network/MqttClient";
 import { reverseGeocode } from "../../platform/geocoding";
 import { urlLauncher } from "../../platform/urlLauncher";
 import { checkPermission } from "../../utils/Common";
-import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/app_common";
+import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { AlertScreen } from "../AlertScreen";
 import { ChatScreen } from "../ChatScreen";
 import { DetailScreen } from "../DetailScreen";
@@ -28,7 +29,7 @@ export const appDashboardUi: DashboardUi = {
   openChat: (rider) => void launchScreen(<ChatScreen userData={rider} />),
   openSos: (rideId, regionId) =>
     void import("../../utils/Extensions/ionicDialog").then(({ presentIonicDialog }) =>
-      presentIonicDialog(() => <AlertScreen rideId={rideId} regionId={regionId} />),
+      presentIonicDialog(() => <AlertScreen rideId={rideId} regionId={regionId} />, { label: language.sos }),
     ),
   openNotifications: () =>
     void launchScreen(<NotificationScreen />, { pageRouteAnimation: PageRouteAnimation.Slide }),

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { defaultAppButtonTextColorGlobal } from "../Colors";
 import { dynamicAppButtonPadding } from "../Common";
-import { boldTextStyle, cssColor, radius } from "./app_common";
+import { boldTextStyle, cssColor, radius } from "./appCommon";
 import { validate } from "./StringExtensions";
 
 export interface AppButtonWidgetProps {

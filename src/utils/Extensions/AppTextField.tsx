@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from "react";
 import type { InputDecoration } from "../CommonWidgets";
-import { cssColor, primaryTextStyle } from "./app_common";
+import { cssColor, primaryTextStyle } from "./appCommon";
 import { validate, validateEmail, validateURL } from "./StringExtensions";
 
 /** The kinds of field. */

@@ -1,7 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { defaultLoaderBgColorGlobal } from "../Colors";
 import { defaultBoxShadow } from "../CommonWidgets";
-import { cssColor } from "./app_common";
+import { cssColor } from "./appCommon";
 
 /** The small round spinner. */
 export function Loader() {

@@ -1,4 +1,4 @@
-import { hasMatch } from "./app_common";
+import { hasMatch } from "./appCommon";
 
 /**
  * Operations on an optional text. The back end sends a missing value as null, as "" or as the

@@ -2,7 +2,7 @@ import { createAnimation, modalController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-modal.js";
 import { createRoot } from "react-dom/client";
 import type { ReactElement } from "react";
-import type { CloseDialog } from "./ConformationDialog";
+import type { CloseDialog } from "./ConfirmationDialog";
 
 const FADE_MS = 400;
 
@@ -29,11 +29,11 @@ function fade(opacityFrom: number, opacityTo: number) {
 
 /**
  * A dialog as an Ionic modal overlay; the back key, and the barrier unless `backdropDismiss` is
- * false, dismiss it with no answer.
+ * false, dismiss it with no answer. `label` names it for assistive technology.
  */
 export async function presentIonicDialog(
   render: (close: CloseDialog) => ReactElement,
-  { backdropDismiss = true } = {},
+  { backdropDismiss = true, label }: { backdropDismiss?: boolean; label?: string } = {},
 ): Promise<boolean | undefined> {
   defineCustomElement();
   const host = document.createElement("div");
@@ -45,6 +45,8 @@ export async function presentIonicDialog(
     showBackdrop: true,
     enterAnimation: fade(0, 1),
     leaveAnimation: fade(1, 0),
+    // The dialog's accessible name, where its content has no title of its own.
+    ...(label === undefined ? {} : { htmlAttributes: { "aria-label": label } }),
   });
   root.render(render((answer) => void modal.dismiss(answer, answer ? "confirm" : "cancel")));
   await modal.present();

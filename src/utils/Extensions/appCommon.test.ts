@@ -8,7 +8,7 @@ import {
   secondaryTextStyle,
   setToastDisplay,
   toast,
-} from "./app_common";
+} from "./appCommon";
 
 describe("createMaterialColor", () => {
   it("gives the ten shades around the primary colour, shade 500 being the colour itself", () => {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DialogType, setDialogPresenter, showConfirmDialogCustom } from "./ConformationDialog";
+import { DialogType, setDialogPresenter, showConfirmDialogCustom } from "./ConfirmationDialog";
 
 afterEach(() => {
   cleanup();

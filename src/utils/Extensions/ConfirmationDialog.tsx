@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
 import { hideKeyboard } from "../CommonWidgets";
-import { boldTextStyle, cssColor, dialogShape } from "./app_common";
+import { boldTextStyle, cssColor, dialogShape } from "./appCommon";
 
 /** The kinds of question; the kind chooses the default texts, the colour and the icons. */
 export enum DialogType {
