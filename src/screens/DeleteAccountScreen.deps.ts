@@ -1,7 +1,7 @@
 import { deleteUser, logout } from "../network/RestApis";
 import { AuthServices } from "../Services/AuthService";
 import { userService } from "../Services/UserServices";
-import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConformationDialog";
+import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
 import { language } from "../language/language";
 import { appAccountDeps } from "./account/appAccountDeps";
 import type { DeleteAccountDeps } from "./DeleteAccountScreen.state";

@@ -1,6 +1,6 @@
 import { language } from "../language/language";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
-import { boldTextStyle } from "../utils/Extensions/app_common";
+import { boldTextStyle } from "../utils/Extensions/appCommon";
 import { AccountPage, useScreenState } from "./account/AccountPage";
 import { appDeleteAccountDeps } from "./DeleteAccountScreen.deps";
 import { DeleteAccountScreenState } from "./DeleteAccountScreen.state";

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { chooseLanguage } from "../language/chooseLanguage";
 import { appStore } from "../store/AppStore";
-import { launchScreen, PageRouteAnimation } from "../utils/Extensions/app_common";
+import { launchScreen, PageRouteAnimation } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
 
 /** What end-to-end tests may drive directly, in test builds only. */

@@ -5,7 +5,7 @@ import { ScreenAppBar } from "../../components/ScreenAppBar";
 import { appStore } from "../../store/AppStore";
 import { afterBuildCreated, loaderWidget } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle } from "../../utils/Extensions/app_common";
+import { boldTextStyle } from "../../utils/Extensions/appCommon";
 import { useRoute } from "../../utils/navigator";
 import "./account.css";
 

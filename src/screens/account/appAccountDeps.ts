@@ -1,7 +1,7 @@
 import { config } from "../../config";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
-import { toast } from "../../utils/Extensions/app_common";
+import { toast } from "../../utils/Extensions/appCommon";
 import { sharedPref } from "../../utils/sharedPref";
 import type { AccountScreenDeps } from "./accountDeps";
 
