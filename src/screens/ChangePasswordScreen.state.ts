@@ -1,15 +1,9 @@
 import type { BaseLanguage } from "../language/BaseLanguage";
-import { errorText } from "../network/errors";
 import type * as RestApis from "../network/RestApis";
-import { withLoading } from "../store/withLoading";
-import { USER_EMAIL, USER_PASSWORD } from "../utils/constants";
-import {
-  applyValidation,
-  FormController,
-  TextFieldType,
-  type TextController,
-} from "../utils/Extensions/AppTextField";
-import { isDemoAccount, OneAtATime, type AccountScreenDeps } from "./account/accountDeps";
+import { USER_PASSWORD } from "../utils/constants";
+import { applyValidation, TextFieldType, type TextController } from "../utils/Extensions/AppTextField";
+import type { AccountScreenDeps } from "./account/accountDeps";
+import { AccountRequestState } from "./account/AccountRequestState";
 
 export interface ChangePasswordDeps extends AccountScreenDeps {
   api: Pick<typeof RestApis, "changePassword">;
@@ -20,25 +14,13 @@ export type PasswordField = "oldPassword" | "newPassword" | "confirmPassword";
 
 /**
  * Changes the signed-in driver's password. The new one becomes the stored password (kept in the
- * secure store for remember-me and the silent re-login) only once the back end has accepted it.
+ * secure store for remember-me and the silent re-login) only once the back end has accepted it,
+ * also when the screen has gone meanwhile, or the silent re-login would sign in with the old one.
  */
-export class ChangePasswordScreenState {
-  readonly form = new FormController();
+export class ChangePasswordScreenState extends AccountRequestState<ChangePasswordDeps> {
   readonly oldPassword: TextController = { text: "" };
   readonly newPassword: TextController = { text: "" };
   readonly confirmPassword: TextController = { text: "" };
-  private readonly sending = new OneAtATime();
-  private disposed = false;
-
-  constructor(private readonly deps: ChangePasswordDeps) {}
-
-  /**
-   * After the screen has gone a reply shows nothing; an accepted password is still stored, or the
-   * silent re-login would sign in with the old one.
-   */
-  dispose(): void {
-    this.disposed = true;
-  }
 
   fieldError(field: PasswordField): string | undefined {
     const texts = this.deps.texts();
@@ -54,7 +36,7 @@ export class ChangePasswordScreenState {
     });
   }
 
-  private get isValid(): boolean {
+  protected get isValid(): boolean {
     return (["oldPassword", "newPassword", "confirmPassword"] as const).every(
       (field) => this.fieldError(field) === undefined,
     );
@@ -62,32 +44,14 @@ export class ChangePasswordScreenState {
 
   /** Save: refused for the demonstration account before the form is checked; one request at a time. */
   submit(): Promise<void> {
-    const { deps } = this;
-    if (isDemoAccount(deps.prefs.getString(USER_EMAIL), deps.demoAccountEmail)) {
-      deps.toast(deps.texts().demoMsg);
-      return Promise.resolve();
-    }
-    const shown = this.form.validate();
-    if (!shown || !this.isValid) return Promise.resolve();
-    return this.sending.run(async () => {
+    return this.submitWith(async () => {
       const newPassword = this.newPassword.text.trim();
-      let message: string | undefined;
-      try {
-        message = await withLoading(deps.store, async () => {
-          const reply = await deps.api.changePassword({
-            old_password: this.oldPassword.text.trim(),
-            new_password: newPassword,
-          });
-          await deps.prefs.setValue(USER_PASSWORD, newPassword);
-          return reply.message ?? undefined;
-        });
-      } catch (error) {
-        if (!this.disposed) deps.toast(errorText(error));
-        return;
-      }
-      if (this.disposed) return;
-      if (message) deps.toast(message);
-      deps.close();
+      const reply = await this.deps.api.changePassword({
+        old_password: this.oldPassword.text.trim(),
+        new_password: newPassword,
+      });
+      await this.deps.prefs.setValue(USER_PASSWORD, newPassword);
+      return reply.message ?? undefined;
     });
   }
 }
