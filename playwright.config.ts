@@ -37,4 +37,9 @@ export default defineConfig({
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
   },
+  projects: [
+    { name: "build" },
+    // The roads a new driver takes under `npm start`: React StrictMode mounts every screen twice.
+    { name: "dev-server", testMatch: ["getting-in.spec.ts", "ride-road.spec.ts"] },
+  ],
 });

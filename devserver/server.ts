@@ -2,6 +2,7 @@ import busboy from "busboy";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
 import { extname, join, normalize, resolve } from "node:path";
 import { attachBroker, type StandInBroker } from "./broker";
 import { HttpError, type StandInReply, type StandInRequest, type UploadedFile } from "./http";
@@ -37,6 +38,14 @@ export interface Fault {
   contentType?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+}
+
+const PICTURES = fileURLToPath(new URL("../public/images", import.meta.url));
+
+function standInPicture(path: string): string | undefined {
+  if (/^\/images\/(service|gateway)\/[\w-]+\.png$/.test(path)) return join(PICTURES, "ic_car.png");
+  if (/^\/uploads\/(documents|profile)\/\d+\/[^/]+$/.test(path)) return join(PICTURES, "placeholder.jpg");
+  return undefined;
 }
 
 export interface DevServerOptions {
@@ -326,6 +335,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   function serveStatic(res: ServerResponse, url: URL) {
+    // The pictures of services, gateways and uploads that the stand-in's records point at: it
+    // keeps no uploaded bytes, so one stand-in picture answers for each kind.
+    const picture = standInPicture(url.pathname);
+    if (picture) {
+      res.writeHead(200, { "content-type": MIME[extname(picture)] ?? "application/octet-stream" });
+      createReadStream(picture).pipe(res);
+      return;
+    }
     if (!staticDir) {
       res.writeHead(404).end();
       return;
@@ -362,6 +379,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await new Promise<void>((r) => server.listen(options.port ?? 0, host, r));
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
+  state.origin = url;
   return {
     url,
     apiUrl: url + API_ROOT,

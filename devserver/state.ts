@@ -64,6 +64,8 @@ function demoDriverRecord(id: number): Record<string, unknown> {
  */
 export class StandInState {
   readonly drivers = new Map<number, StandInDriver>();
+  /** Where the stand-in listens; the picture addresses it hands out point here. */
+  origin = "http://127.0.0.1";
   private readonly tokens = new Map<string, number>();
   private readonly buckets = new Map<string, unknown>();
   private nextId = 1;

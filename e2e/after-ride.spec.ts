@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { rideRoad } from "../src/testing/rideRoad";
+import { expectAccessible } from "./support/accessibility";
 import { DEMO, dispatchOffer, storeSignedInDriver } from "./support/driverSession";
 import { loggedRequests, resetStandIn, standInUrl, type LoggedRequest } from "./support/standIn";
 
@@ -87,6 +88,7 @@ test("after the ride: rating with stars and a comment, cash collected, back to a
   await storeSignedInDriver(page, request);
   await rate(page, 4, "  Punctual and polite  ");
   await page.screenshot({ path: testInfo.outputPath("rating.png") });
+  await expectAccessible(page, "the rating screen");
   await page.getByTestId("review-continue").click();
 
   const detail = page.getByTestId("detail-screen");
@@ -110,6 +112,7 @@ test("after the ride: rating with stars and a comment, cash collected, back to a
   // The notice from the rating screen has gone, so the button is in sight.
   await expect(page.locator("ion-toast")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("payment-cash.png") });
+  await expectAccessible(page, "the cash payment");
 
   await button.click();
   await answer(page, "Are you sure collect this payment?", "No");
@@ -155,6 +158,7 @@ test("a ride paid another way waits for the rider and returns five seconds after
   await expect(button).toHaveText("WAITING FOR RIDER TO CONFORMATION");
   await expect(page.locator("ion-toast")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("payment-waiting.png") });
+  await expectAccessible(page, "the payment waiting");
   await button.click();
   await expect(page.locator("ion-toast")).toHaveText(/WAITING FOR RIDER TO CONFORMATION/);
 
@@ -206,6 +210,7 @@ test("the drawer: its header and entries, Settings keeps it open, and Logout lea
     "Setting",
   ]);
   await page.screenshot({ path: testInfo.outputPath("drawer.png") });
+  await expectAccessible(page, "the drawer");
 
   await drawer.getByTestId("drawer-setting").click();
   await expect(page.getByTestId("setting-screen")).toBeVisible();
@@ -259,5 +264,6 @@ test.describe("without location permission", () => {
     await expect(screen.getByTestId("location-allow")).toHaveText("Allow");
     await expect(page.locator("ion-nav > .ion-page.ion-page-hidden")).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath("location-permission.png") });
+    await expectAccessible(page, "the location-permission page");
   });
 });

@@ -1,6 +1,8 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { type Page, type TestInfo } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { deflateSync } from "node:zlib";
-import { loggedRequests, resetStandIn, standInUrl } from "./support/standIn";
+import { expectAccessible } from "./support/accessibility";
+import { appUrl, loggedRequests, resetStandIn, standInUrl } from "./support/standIn";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ["geolocation"] });
@@ -61,6 +63,7 @@ function shots(page: Page, testInfo: TestInfo, language: string) {
     await page.screenshot({
       path: testInfo.outputPath(`${language}-${String(n).padStart(2, "0")}-${name}.png`),
     });
+    await expectAccessible(page, `${name} (${language})`);
   };
 }
 
@@ -96,7 +99,7 @@ for (const language of ["en", "ar"] as const) {
       );
     }
     const shot = shots(page, testInfo, language);
-    await page.goto(standInUrl());
+    await page.goto(appUrl());
     await expect(page.getByTestId("splash-screen")).toBeVisible();
     await shot("splash");
 

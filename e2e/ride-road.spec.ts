@@ -1,7 +1,9 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { appSettings } from "../devserver/routes/settings";
 import { DEMO, dispatchOffer, storeSignedInDriver, waitForSubscriptions } from "./support/driverSession";
-import { loggedRequests, resetStandIn, standInUrl, type LoggedRequest } from "./support/standIn";
+import { expectAccessible } from "./support/accessibility";
+import { appUrl, loggedRequests, resetStandIn, standInUrl, type LoggedRequest } from "./support/standIn";
 
 // Near the pickup point of the stand-in's rides.
 const POSITION = { latitude: 18.5286, longitude: 73.8502 };
@@ -17,13 +19,15 @@ test.beforeEach(async ({ page, request }) => {
 async function answer(page: Page, title: string, button = "Yes"): Promise<void> {
   const dialog = page.getByTestId("confirm-dialog");
   await expect(dialog).toHaveAttribute("aria-label", title);
+  await expectAccessible(page, `the dialog "${title}"`);
   await dialog.getByRole("button", { name: button }).click();
   await expect(dialog).toBeHidden();
 }
 
 async function openDashboard(page: Page): Promise<void> {
-  await page.goto(standInUrl());
+  await page.goto(appUrl());
   await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, "the dashboard");
 }
 
 async function goOnline(page: Page): Promise<void> {
@@ -58,6 +62,7 @@ test("a ride from the offer on the broker to the rating", async ({ page, request
   await expect(sheet.getByTestId("end-address")).toHaveText("Hinjewadi Phase 1, Pune");
   await expect(sheet.getByTestId("offer-countdown")).toHaveText(/^(60|59|58)$/);
   await page.screenshot({ path: testInfo.outputPath("offer-sheet.png") });
+  await expectAccessible(page, "the offer sheet");
 
   await sheet.getByTestId("accept-button").click();
   await answer(page, "Are you sure you want to accept this request?");
@@ -67,6 +72,7 @@ test("a ride from the offer on the broker to the rating", async ({ page, request
   const button = card.getByTestId("ride-button");
   await expect(button).toHaveText("Arriving");
   await page.screenshot({ path: testInfo.outputPath("ride-card.png") });
+  await expectAccessible(page, "the ride card");
 
   await button.click();
   await answer(page, "Are you sure you want to arriving?");
@@ -78,15 +84,27 @@ test("a ride from the offer on the broker to the rating", async ({ page, request
   await button.click();
   const code = page.getByTestId("start-code-dialog");
   await expect(code.getByText("Enter OTP", { exact: true })).toBeVisible();
+  await expectAccessible(page, "the start-code dialog");
   await code.getByTestId("confirm-otp").click();
   await expect(page.getByText("Please enter valid otp")).toBeVisible();
-  for (const [i, digit] of [..."4821"].entries()) await code.getByTestId(`otp-box-${i}`).fill(digit);
+  // A slip is mended in the boxes: Backspace takes the last digit back, typing over a box replaces it.
+  const boxes = code.getByTestId("start-code-boxes").locator("input");
+  await boxes.first().click();
+  await page.keyboard.type("4899");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("1");
+  await boxes.nth(2).click();
+  await page.keyboard.type("2");
+  await expect
+    .poll(() => boxes.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)))
+    .toEqual(["4", "8", "2", "1"]);
   await code.getByTestId("confirm-otp").click();
   await expect(button).toHaveText("End Ride");
 
   await button.click();
   await answer(page, "Are you sure you want to completed this ride?");
   await expect(page.getByTestId("review-screen")).toBeVisible();
+  await expectAccessible(page, "the review screen");
 
   const available0 = ["update-user-status", '{"is_available":0}'];
   const bodies = postedBodies(await loggedRequests(request));

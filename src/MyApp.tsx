@@ -6,6 +6,9 @@ import { watchConnectivity } from "./utils/connectivityWatch";
 import { ionNavHost } from "./utils/IonNavHost";
 import { appNavigator } from "./utils/navigator";
 
+// Ionic's menu closes on the back key at 99 and overlays at 100.
+const SCREEN_OVER_MENU_PRIORITY = 99.5;
+
 // In a browser one extra history entry stands above the app, so that its back button lands here
 // instead of leaving the page. Made once per page load (StrictMode runs effects twice).
 let browserBackArmed = false;
@@ -33,14 +36,17 @@ export function MyApp() {
   useEffect(() => watchConnectivity(connectivity(), appNavigator()), []);
 
   // The phone's back key closes the top screen and leaves the app on the last one. Dialogs
-  // register before screens, so an open dialog is dismissed first.
+  // register before screens, so an open dialog is dismissed first. A screen over the open drawer
+  // (Settings) closes before the drawer: above the menu's priority while there is one to close.
   useEffect(() => {
-    const onBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(10, () => {
+    const onBack = (event: Event) => {
+      const priority = appNavigator().stack.length > 1 ? SCREEN_OVER_MENU_PRIORITY : 10;
+      (event as BackButtonEvent).detail.register(priority, () => {
         void appNavigator()
           .back()
           .then((closed) => closed || leaveApp());
       });
+    };
     document.addEventListener("ionBackButton", onBack);
     return () => document.removeEventListener("ionBackButton", onBack);
   }, []);

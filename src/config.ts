@@ -24,15 +24,25 @@ function url(name: string, value: unknown, { required = false } = {}): string {
 
 const env = import.meta.env;
 
-function restBase(): string {
-  const value = url("VITE_REST_BASE_URL", env.VITE_REST_BASE_URL, { required: true });
-  if (!value.endsWith("/nuvexa/api/"))
+/**
+ * The REST base address: it carries the driver's token and password, so it must be https; plain
+ * http is accepted only for this machine (the stand-in back office).
+ */
+export function checkRestBaseUrl(value: unknown): string {
+  const checked = url("VITE_REST_BASE_URL", value, { required: true });
+  const { protocol, hostname } = new URL(checked);
+  const loopback = hostname === "127.0.0.1" || hostname === "localhost";
+  if (protocol !== "https:" && !(protocol === "http:" && loopback))
+    throw new Error(
+      "Build setting VITE_REST_BASE_URL must use https:// (http:// only for 127.0.0.1 and localhost)",
+    );
+  if (!checked.endsWith("/nuvexa/api/"))
     throw new Error("Build setting VITE_REST_BASE_URL must end in /nuvexa/api/");
-  return value;
+  return checked;
 }
 
 export const config = {
-  restBaseUrl: restBase(),
+  restBaseUrl: checkRestBaseUrl(env.VITE_REST_BASE_URL),
   mqttUrl: url("VITE_MQTT_URL", env.VITE_MQTT_URL),
   mqttUsername: text("VITE_MQTT_USERNAME", env.VITE_MQTT_USERNAME),
   mqttPassword: text("VITE_MQTT_PASSWORD", env.VITE_MQTT_PASSWORD),

@@ -77,6 +77,14 @@ describe("start-up", () => {
     },
   );
 
+  it("asks for the account of id null when no id is stored", async () => {
+    await loggedInPhone();
+    await sharedPref.remove(USER_ID);
+    const { userDetail } = await startUp();
+    await userDetail;
+    expect(standIn.requests[0]!.query).toEqual({ id: "null" });
+  });
+
   it("goes on when the account cannot be read", async () => {
     await loggedInPhone();
     standIn.fault({ path: "user-detail", status: 500 });

@@ -1,8 +1,10 @@
 import { config, hasFirebaseConfig } from "./config";
 import { initialize } from "./language/localeLanguageList";
-import { getUserDetail, updateStatus } from "./network/RestApis";
+import { configureHttp } from "./network/NetworkUtils";
+import { getUserDetail, silentReLogin, updateStatus } from "./network/RestApis";
 import { crashReporter } from "./platform/crash";
 import { pushRegistration } from "./platform/push";
+import { installSessionNavigation } from "./sessionNavigation";
 import { appStore } from "./store/AppStore";
 import { saveOneSignalPlayerId } from "./utils/Common";
 import { IS_LOGGED_IN, PLAYER_ID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from "./utils/constants";
@@ -29,6 +31,10 @@ async function startFirebase(): Promise<void> {
  * an operation do not hold up the first screen, and none of their failures stops start-up.
  */
 export async function startUp(): Promise<{ userDetail: Promise<void>; languageLoaded: Promise<void> }> {
+  // The HTTP layer renews a refused token through the login, and a session that ends leaves the
+  // login screen alone; both are handed in here, below the screens that use them.
+  configureHttp({ reLogin: silentReLogin });
+  installSessionNavigation();
   void startFirebase().catch(() => undefined);
   await initialize(languageList());
   // Started, not waited for here; the root application is first built once it has completed, so
@@ -50,7 +56,7 @@ export async function startUp(): Promise<{ userDetail: Promise<void>; languageLo
 
   let userDetail = Promise.resolve();
   if (appStore.isLoggedIn) {
-    userDetail = getUserDetail(sharedPref.getInt(USER_ID) ?? 0)
+    userDetail = getUserDetail(sharedPref.getInt(USER_ID))
       .then((detail) => {
         const account = detail.data;
         if (account && (account.player_id ?? "") === "") return updatePlayerId();

@@ -210,12 +210,7 @@ export function registerAccountRoutes(router: Router): void {
       record[block] = held;
     }
     const image = req.files.find((file) => file.field === "profile_image");
-    // The stand-in keeps no file bytes: the photo's address names the upload and shows the
-    // placeholder picture of the stand-in's own origin.
-    if (image) {
-      const upload = encodeURIComponent(`${req.driverId}/${image.filename}`);
-      record.profile_image = `http://${req.headers.host ?? "127.0.0.1"}/images/placeholder.jpg?upload=${upload}`;
-    }
+    if (image) record.profile_image = `${state.origin}/uploads/profile/${req.driverId}/${image.filename}`;
     record.display_name = `${String(record.first_name ?? "")} ${String(record.last_name ?? "")}`.trim();
     record.updated_at = stamp();
     return ok({ message: "Profile updated successfully", data: record });

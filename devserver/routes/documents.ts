@@ -49,7 +49,7 @@ export const SERVICES = [
   per_minute_prior_cancel: 0.5,
   per_minute_wait: 1,
   region_id: 1,
-  service_image: `http://127.0.0.1/images/service/${service.id}.png`,
+  service_image: `/images/service/${service.id}.png`,
   status: 1,
   waiting_time_limit: 5,
   created_at: "2026-01-02 10:00:00",
@@ -112,7 +112,7 @@ function upload(req: StandInRequest, state: StandInState, held?: DriverDocument)
     document_name: type.name,
     driver_name: "",
     driver_document: file
-      ? `http://127.0.0.1/uploads/documents/${id}/${file.filename}`
+      ? `${state.origin}/uploads/documents/${id}/${file.filename}`
       : held?.driver_document,
     expire_date: expire ?? null,
     is_verified: 0,
@@ -125,7 +125,15 @@ function upload(req: StandInRequest, state: StandInState, held?: DriverDocument)
 export function registerDocumentRoutes(router: Router): void {
   router.add("GET", "document-list", () => ok(paged(DOCUMENT_TYPES, 1, 50)));
 
-  router.addPublic("GET", "service-list", () => ok(paged(SERVICES, 1, 50)));
+  router.addPublic("GET", "service-list", (_req, { state }) =>
+    ok(
+      paged(
+        SERVICES.map((service) => ({ ...service, service_image: state.origin + service.service_image })),
+        1,
+        50,
+      ),
+    ),
+  );
 
   router.add("GET", "driver-document-list", (req, { state }) =>
     ok(paged(ownDocuments(state, req.driverId), 1, 50)),

@@ -14,16 +14,39 @@ const CURRENCY = "inr";
 
 function seedWallet(driverId: number): Wallet {
   const wallet: Wallet = { total: 0, withdrawn: 0, transactions: [], withdrawals: [] };
-  const seed: [string, number, string, string][] = [
-    ["credit", 500, "topup", "2026-02-01 09:00:00"],
-    ["debit", 42.5, "ride_fee", "2026-02-03 18:20:00"],
-    ["credit", 180, "ride_fee", "2026-02-05 11:45:00"],
-  ];
-  seed.forEach(([type, amount, transactionType, at], i) =>
-    addTransaction(wallet, driverId, type, amount, transactionType, at, i + 1),
+  // Enough transactions for three pages of the wallet list, oldest first; the balance ends at 1,248.75.
+  const seed: [string, number, string][] = [];
+  for (let i = 0; i < 24; i++) {
+    seed.push(i % 3 === 2 ? ["debit", 12.5 + i, "ride_fee"] : ["credit", 40 + i * 2.5, "ride_fee"]);
+  }
+  const fees = seed.reduce((sum, [type, amount]) => sum + (type === "credit" ? amount : -amount), 0);
+  seed.unshift(["credit", 1248.75 - fees, "topup"]);
+  seed.forEach(([type, amount, transactionType], i) =>
+    addTransaction(wallet, driverId, type, amount, transactionType, seedStamp(i), i + 1),
   );
+  // Earlier withdrawals, already paid out of the balance: two pages of the withdrawal list.
+  for (let i = 0; i < 12; i++) {
+    const at = seedStamp(i, 10);
+    wallet.withdrawals.unshift({
+      id: 100 + i,
+      user_id: driverId,
+      amount: 50 + i * 5,
+      currency: CURRENCY,
+      status: i < 10 ? 1 : 0,
+      created_at: at,
+      updated_at: at,
+    });
+    wallet.withdrawn += 50 + i * 5;
+  }
   return wallet;
 }
+
+/** The i-th seeded time stamp: one a day from 1 February 2026. */
+function seedStamp(i: number, hour = 9): string {
+  return stamp(new Date(Date.UTC(2026, 1, 1 + i, hour, 15, 0)));
+}
+
+const DESCRIPTIONS: Record<string, string> = { topup: "Wallet top-up", withdraw: "Withdrawal" };
 
 function addTransaction(
   wallet: Wallet,
@@ -45,7 +68,7 @@ function addTransaction(
     balance: wallet.total,
     currency: CURRENCY,
     datetime: at,
-    description: transactionType === "topup" ? "Wallet top-up" : "Ride fare",
+    description: DESCRIPTIONS[transactionType] ?? "Ride fare",
     created_at: at,
     updated_at: at,
   });
@@ -75,14 +98,14 @@ const GATEWAYS = [
   ["paystack", "Paystack", { public_key: "pk_test_standin", secret_key: "sk_test_standin" }],
 ] as const;
 
-function paymentGateways() {
+function paymentGateways(origin: string) {
   return GATEWAYS.map(([type, title, values], i) => ({
     id: i + 1,
     type,
     title,
     status: 1,
     is_test: 1,
-    gateway_image: `http://127.0.0.1/images/gateway/${type}.png`,
+    gateway_image: `${origin}/images/gateway/${type}.png`,
     test_value: values,
     live_value: values,
     created_at: "2026-01-02 10:00:00",
@@ -91,37 +114,87 @@ function paymentGateways() {
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_MS = 86_400_000;
 
-function earnings(type: string, body: Record<string, unknown>) {
-  const week = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"].map((day, i) => ({
-    day,
-    date: `2026-03-0${i + 2}`,
-    amount: [320, 0, 145.5, 410, 275, 610, 90][i]!,
-  }));
+/** Midnight UTC of a "yyyy-MM-dd" day, or of the day of a time. */
+function utcDay(day: string | Date): number {
+  if (day instanceof Date) return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+  const [y, m, d] = day.split("-").map(Number);
+  return Date.UTC(y!, m! - 1, d!);
+}
+
+const dayText = (time: number) => new Date(time).toISOString().slice(0, 10);
+
+/**
+ * The takings of one day, the same on every run: a few rides at one fare, half of them (rounded
+ * up) paid in cash and the rest from the rider's wallet. Days after today have none yet.
+ */
+function dayTakings(time: number, today: number) {
+  if (time > today) return { rides: 0, cash: 0, wallet: 0 };
+  const n = Math.round(time / DAY_MS);
+  const rides = (n * 7 + 3) % 6;
+  const fare = 35 + (n % 4) * 7.5;
+  return { rides, cash: Math.ceil(rides / 2) * fare, wallet: Math.floor(rides / 2) * fare };
+}
+
+function takingsOf(from: number, to: number, today: number) {
+  const sum = { rides: 0, cash: 0, wallet: 0 };
+  for (let time = from; time <= to && time <= today; time += DAY_MS) {
+    const day = dayTakings(time, today);
+    sum.rides += day.rides;
+    sum.cash += day.cash;
+    sum.wallet += day.wallet;
+  }
+  return sum;
+}
+
+const WEEK_DAYS = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
+
+/** The earnings report of today, of the week (Monday to Sunday) that holds today, or of a range. */
+function earnings(type: string, body: Record<string, unknown>, now = new Date()) {
+  const today = utcDay(now);
+  const own = dayTakings(today, today);
   const common = {
-    today_date: "2026-03-08",
-    total_card_ride: 2,
-    total_cash_ride: 9,
-    total_wallet_ride: 1,
-    today_earnings: 90,
-    today_ride_request: 1,
+    today_date: dayText(today),
+    total_card_ride: 0,
+    total_cash_ride: own.cash,
+    total_wallet_ride: own.wallet,
+    today_earnings: own.cash + own.wallet,
+    today_ride_request: own.rides,
   };
-  if (type === "today") return { ...common, total_earnings: 90, total_ride_count: 1 };
+  if (type === "today") return common;
   if (type === "week") {
+    const monday = today - ((new Date(today).getUTCDay() + 6) % 7) * DAY_MS;
+    const week = takingsOf(monday, monday + 6 * DAY_MS, today);
     return {
       ...common,
-      from_date: "2026-03-02",
-      to_date: "2026-03-08",
-      total_earnings: 1850.5,
-      total_ride_count: 12,
-      week_report: week,
+      from_date: dayText(monday),
+      to_date: dayText(monday + 6 * DAY_MS),
+      total_cash_ride: week.cash,
+      total_wallet_ride: week.wallet,
+      total_earnings: week.cash + week.wallet,
+      total_ride_count: week.rides,
+      week_report: WEEK_DAYS.map((day, i) => {
+        const time = monday + i * DAY_MS;
+        const takings = dayTakings(time, today);
+        return { day, date: dayText(time), amount: takings.cash + takings.wallet };
+      }),
     };
   }
   const from = textField(body, "from_date");
   const to = textField(body, "to_date");
   if (!DAY.test(from) || !DAY.test(to)) throw new HttpError(422, "The dates must be year-month-day");
-  if (from > to) throw new HttpError(422, "The from date must be before the to date");
-  return { ...common, from_date: from, to_date: to, total_earnings: 980, total_ride_count: 7 };
+  // A range that ends before it starts holds no day.
+  const range = takingsOf(utcDay(from), utcDay(to), today);
+  return {
+    ...common,
+    from_date: from,
+    to_date: to,
+    total_cash_ride: range.cash,
+    total_wallet_ride: range.wallet,
+    total_earnings: range.cash + range.wallet,
+    total_ride_count: range.rides,
+  };
 }
 
 /** The driver's wallet, withdrawals, earnings and the enabled payment gateways. */
@@ -186,6 +259,9 @@ export function registerWalletRoutes(router: Router): void {
       created_at: now,
       updated_at: now,
     });
+    // The requested amount leaves the balance at once, as a debit of the wallet.
+    addTransaction(wallet, req.driverId, "debit", amount, "withdraw", now, state.newId());
+    wallet.withdrawn += amount;
     return ok({ status: true, message: "Withdraw request saved successfully" });
   });
 
@@ -196,8 +272,8 @@ export function registerWalletRoutes(router: Router): void {
     return ok(earnings(type, body));
   });
 
-  router.add("GET", "payment-gateway-list", (req) => {
+  router.add("GET", "payment-gateway-list", (req, { state }) => {
     if (req.query.get("status") !== "1") return fail(422, "Only enabled gateways are listed");
-    return ok(paged(paymentGateways(), 1, 50));
+    return ok(paged(paymentGateways(state.origin), 1, 50));
   });
 }

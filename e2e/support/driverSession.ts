@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
-import { standInUrl } from "./standIn";
+import { appUrl, standInUrl } from "./standIn";
 
 export const DEMO = { id: 1, email: "demo.driver@nuvexa.test", password: "Driver@123" };
 
@@ -15,7 +15,7 @@ export async function storeSignedInDriver(page: Page, request: APIRequestContext
   expect(reply.ok()).toBe(true);
   const { data } = (await reply.json()) as { data: { api_token: string } };
   // A page of the app's origin that does not start the app.
-  await page.goto(`${standInUrl()}/images/placeholder.jpg`);
+  await page.goto(`${appUrl()}/images/placeholder.jpg`);
   // Script text rather than a function: what the Node side compiles may carry helpers the page lacks.
   await page.evaluate(`(async () => {
     const token = ${JSON.stringify(data.api_token)};

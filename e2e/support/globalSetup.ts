@@ -3,12 +3,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
-import { build } from "vite";
+import { build, createServer } from "vite";
 import { findChromium } from "../../scripts/setup.mjs";
 
 /**
  * Starts the stand-in back office as a process on a free port, builds the app against it and lets
- * the stand-in serve the build, so app and API share one loopback origin per run.
+ * the stand-in serve the build, so app and API share one loopback origin per run. Beside it runs
+ * the Vite development server that `npm start` serves (React StrictMode, effects twice), on an
+ * origin of its own against the same stand-in, for the scenarios of the "dev-server" project.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.CHROMIUM_PATH ||= findChromium() ?? "";
@@ -35,7 +37,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   process.env.STANDIN_URL = server.url;
   process.env.PLAYWRIGHT_BASE_URL = server.url;
+  const dev = await createServer({
+    mode: "development",
+    logLevel: "warn",
+    clearScreen: false,
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+  });
+  await dev.listen();
+  const address = dev.httpServer?.address();
+  if (!address || typeof address === "string") throw new Error("the development server has no port");
+  process.env.DEV_APP_URL = `http://127.0.0.1:${address.port}`;
   return async () => {
+    await dev.close();
     standIn.kill("SIGTERM");
     rmSync(outDir, { recursive: true, force: true });
   };

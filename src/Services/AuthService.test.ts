@@ -7,7 +7,6 @@ import { MemoryDatabase } from "../platform/memoryDatabase";
 import { appStore } from "../store/AppStore";
 import { installMemoryPrefs } from "../testing/memoryPrefs";
 import { PLAYER_ID, UID } from "../utils/constants";
-import { setToastDisplay } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
 import { AuthServices, type AuthDependencies } from "./AuthService";
 import { resetUserService, UserService } from "./UserServices";
@@ -23,6 +22,7 @@ let deps: {
   routeAfterSignUp: ReturnType<typeof vi.fn<AuthDependencies["routeAfterSignUp"]>>;
   signUpApi: ReturnType<typeof vi.fn<AuthDependencies["signUpApi"]>>;
   updateProfileUid: ReturnType<typeof vi.fn<AuthDependencies["updateProfileUid"]>>;
+  toast: (text: string) => void;
 };
 
 beforeEach(async () => {
@@ -33,13 +33,13 @@ beforeEach(async () => {
   ids = new MemoryIdentity();
   installIdentity(ids);
   toasts = [];
-  setToastDisplay((text) => toasts.push(text));
   await appStore.setLoading(true);
   deps = {
     showCodeDialog: vi.fn(async () => {}),
     routeAfterSignUp: vi.fn(),
     signUpApi: vi.fn(async () => ({})),
     updateProfileUid: vi.fn(async () => {}),
+    toast: (text) => void toasts.push(text),
   };
 });
 
@@ -104,6 +104,15 @@ describe("signing up with e-mail and password", () => {
     });
     expect(doc.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d+$/);
     expect(Object.keys(doc)).toHaveLength(29);
+  });
+
+  it("a retried registration keeps the users document the identity already has", async () => {
+    const { uid } = ids.addAccount("new.driver@nuvexa.test", "Secret@123");
+    const kept = { uid, first_name: "Old", display_name: "Old Name", lastMessageTime: 1700000000000 };
+    await memory.set(["users", uid], kept);
+    await signUp();
+    expect(usersDocs()).toEqual([[`users/${uid}`, kept]]);
+    expect(deps.signUpApi).toHaveBeenCalledTimes(1);
   });
 
   it.each([

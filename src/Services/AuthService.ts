@@ -5,7 +5,6 @@ import { signUpApi, updateProfileUid, type RegisterRequest } from "../network/Re
 import { identity, IdentityError } from "../platform/identity";
 import { appStore } from "../store/AppStore";
 import { PLAYER_ID, UID } from "../utils/constants";
-import { toast } from "../utils/Extensions/appCommon";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { sharedPref } from "../utils/sharedPref";
 import { ServiceError } from "./BaseServices";
@@ -22,20 +21,23 @@ export interface CodeDialogArguments {
   isCodeSent: true;
 }
 
-export interface AuthDependencies {
+/** What the service needs of the screens around it; the screens' deps modules hand it in. */
+export interface AuthUi {
   /** Shows the code-entry dialog (not closed by a tap outside) and resolves when it is closed. */
   showCodeDialog(args: CodeDialogArguments): Promise<void>;
   /** Opens the dashboard or the documents screen as the only screen. */
   routeAfterSignUp(): void;
+  toast(text: string): void;
+}
+
+export interface AuthDependencies extends AuthUi {
   signUpApi: typeof signUpApi;
   updateProfileUid: typeof updateProfileUid;
 }
 
 type Text = string | null | undefined;
 
-const defaults: AuthDependencies = {
-  showCodeDialog: async (args) => (await import("../screens/OTPDialog")).showOTPDialog(args),
-  routeAfterSignUp: () => void import("./signUpRouting").then((routing) => routing.routeAfterSignUp()),
+const restDefaults: Pick<AuthDependencies, "signUpApi" | "updateProfileUid"> = {
   signUpApi: (request) => signUpApi(request),
   updateProfileUid: () => updateProfileUid(),
 };
@@ -72,8 +74,8 @@ async function createOrReuseIdentity(email: string, password: string, isRegistra
 export class AuthServices {
   private readonly deps: AuthDependencies;
 
-  constructor(deps: Partial<AuthDependencies> = {}) {
-    this.deps = { ...defaults, ...deps };
+  constructor(deps: AuthUi & Partial<AuthDependencies>) {
+    this.deps = { ...restDefaults, ...deps };
   }
 
   /** Starts the verification of `phoneNumber` (with its dial code); completes once it has started. */
@@ -86,7 +88,7 @@ export class AuthServices {
       },
       failed: (error: IdentityError) => {
         void appStore.setLoading(false);
-        toast(
+        this.deps.toast(
           error.code === "invalid-phone-number"
             ? "The provided phone number is not valid."
             : errorText(error),
@@ -132,7 +134,10 @@ export class AuthServices {
     void sharedPref.setValue(UID, user.uid);
 
     try {
-      await userService.addDocumentWithCustomId(user.uid, UserData.toJson(record));
+      // A registration retried with an identity made earlier may find its users document there
+      // already, perhaps with chat history: it is kept as it is, never replaced here.
+      const existing = await userService.ref.doc(user.uid).get();
+      if (!existing.exists) await userService.addDocumentWithCustomId(user.uid, UserData.toJson(record));
       if (isExist) {
         if (serviceId === undefined) throw new ServiceError("errorSomethingWentWrong");
         const body: RegisterRequest = {
@@ -159,17 +164,17 @@ export class AuthServices {
           await this.deps.signUpApi(body);
           this.deps.routeAfterSignUp();
         } catch (error) {
-          toast(errorText(error));
+          this.deps.toast(errorText(error));
         }
       } else {
         // The back end learns the uid stored above; the driver does not wait for it.
-        void this.deps.updateProfileUid().catch(() => {});
+        void this.deps.updateProfileUid().catch((error: unknown) => this.deps.toast(errorText(error)));
         this.deps.routeAfterSignUp();
       }
       void appStore.setLoading(false);
     } catch (error) {
       void appStore.setLoading(false);
-      toast(errorText(error));
+      this.deps.toast(errorText(error));
     }
   }
 

@@ -9,14 +9,7 @@ import { appStore } from "../store/AppStore";
 import { primaryColor } from "../utils/Colors";
 import { commonCachedNetworkImage } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
-import {
-  boldTextStyle,
-  cssColor,
-  launchScreen,
-  PageRouteAnimation,
-  primaryTextStyle,
-  secondaryTextStyle,
-} from "../utils/Extensions/appCommon";
+import { boldTextStyle, cssColor, launchScreen, PageRouteAnimation } from "../utils/Extensions/appCommon";
 import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
 import { drawerUserName, logoutFromDrawer } from "./DashboardDrawer.state";
 import "./drawer.css";
@@ -122,16 +115,11 @@ function DrawerWidget({
   return (
     <button type="button" className="drawer-entry" onClick={onTap} data-testid={testId}>
       <span className="drawer-entry-icon">
-        <span
-          style={{
-            WebkitMaskImage: `url(${icon})`,
-            maskImage: `url(${icon})`,
-            background: cssColor(primaryColor),
-          }}
-        />
+        {/* The picture is a mask, so the entry's icon takes the primary colour. */}
+        <span style={{ WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }} />
       </span>
-      <span style={{ ...primaryTextStyle(), flex: 1, textAlign: "start" }}>{title}</span>
-      <IonIcon icon={chevronForward} style={{ fontSize: 16, color: cssColor(primaryColor) }} />
+      <span className="text-primary drawer-entry-title">{title}</span>
+      <IonIcon icon={chevronForward} flipRtl className="drawer-entry-chevron" aria-hidden="true" />
     </button>
   );
 }
@@ -139,14 +127,14 @@ function DrawerWidget({
 const DrawerHeader = observer(function DrawerHeader() {
   return (
     <div className="drawer-header" data-testid="drawer-header">
-      <div style={{ width: 70, height: 70, borderRadius: "50%", overflow: "hidden", flex: "none" }}>
+      <div className="app-avatar drawer-avatar">
         {commonCachedNetworkImage(appStore.userProfile, "cover", 70, { height: 70 })}
       </div>
-      <div style={{ minWidth: 0 }}>
-        <div style={boldTextStyle()} data-testid="drawer-name">
+      <div className="drawer-header-texts">
+        <div className="text-bold" data-testid="drawer-name">
           {drawerUserName()}
         </div>
-        <div style={{ ...secondaryTextStyle(), overflowWrap: "anywhere" }} data-testid="drawer-email">
+        <div className="text-secondary drawer-email" dir="auto" data-testid="drawer-email">
           {appStore.userEmail}
         </div>
       </div>
@@ -191,8 +179,8 @@ export const DashboardDrawer = observer(function DashboardDrawer({
   return (
     <IonContent className="drawer-content">
       <DrawerHeader />
-      <div style={{ height: 1, background: "#eaeaea", margin: "0 16px" }} />
-      <nav style={{ padding: "8px 0" }}>
+      <div className="app-divider drawer-divider" />
+      <nav className="drawer-entries">
         {entries().map((entry) => (
           <DrawerWidget
             key={entry.testId}
@@ -203,11 +191,11 @@ export const DashboardDrawer = observer(function DashboardDrawer({
           />
         ))}
       </nav>
-      <div style={{ display: "flex", justifyContent: "center", padding: "16px 0 24px" }}>
+      <div className="drawer-logout">
         <AppButtonWidget
           color={cssColor(primaryColor)}
           text={language.logOut}
-          textStyle={boldTextStyle({ color: "#ffffff" })}
+          textStyle={boldTextStyle({ color: "white" })}
           onTap={() => void onLogout()}
           testId="drawer-logout"
         />

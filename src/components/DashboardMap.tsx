@@ -1,8 +1,12 @@
+import { IonIcon } from "@ionic/react";
+import { locate } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { config } from "../config";
 import type { LatLng } from "../platform/directions";
 import type { MapMarker, MapPolyline } from "../screens/dashboard/LiveLocationState";
+import { language } from "../language/language";
 import type { LeafletDashboardMap } from "./leafletMap";
+import "./DashboardMap.css";
 
 export interface DashboardMapProps {
   /** Where the camera starts; later changes do not move it. */
@@ -12,12 +16,11 @@ export interface DashboardMapProps {
   onMapCreated?: (map: unknown) => void;
   /** Tile address template; "" draws a plain background. */
   tileUrl?: string;
+  /** The driver's own position: the my-location button brings it back to the middle. */
+  myLocation?: LatLng;
 }
 
 export const INITIAL_ZOOM = 11;
-
-// A land-like plain background: what shows without tiles, and before Leaflet has loaded.
-const mapStyle = { position: "absolute", inset: 0, background: "#e8e4dc" } as const;
 
 /**
  * The dashboard's map. Leaflet is loaded when the map is first shown, so the first screen does
@@ -29,6 +32,7 @@ export function DashboardMap({
   polylines,
   onMapCreated,
   tileUrl = config.mapTileUrl,
+  myLocation,
 }: DashboardMapProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<LeafletDashboardMap>();
@@ -62,5 +66,22 @@ export function DashboardMap({
   useEffect(() => map?.setMarkers(markers), [map, markers]);
   useEffect(() => map?.setPolylines(polylines), [map, polylines]);
 
-  return <div ref={container} style={mapStyle} data-testid="dashboard-map" />;
+  return (
+    <>
+      {/* A land-like plain background: what shows without tiles, and before Leaflet has loaded. */}
+      <div ref={container} className="dashboard-map" data-testid="dashboard-map" />
+      {myLocation && (
+        <button
+          type="button"
+          className="map-locate"
+          aria-label={language.myLocation}
+          data-testid="map-locate"
+          disabled={!map}
+          onClick={() => map?.centerOn(myLocation)}
+        >
+          <IonIcon icon={locate} aria-hidden="true" />
+        </button>
+      )}
+    </>
+  );
 }

@@ -1,6 +1,5 @@
 import { IonSearchbar } from "./ionicScreenParts";
 import { useEffect, useState } from "react";
-import { primaryTextStyle } from "../utils/Extensions/appCommon";
 
 export const DEFAULT_DIAL_CODE = "+91";
 
@@ -49,36 +48,17 @@ function DialCodeList({ onPick }: { onPick: (code: string) => void }) {
     };
   }, []);
   return (
-    <div
-      data-testid="dial-code-list"
-      style={{
-        width: 300,
-        height: "60vh",
-        display: "flex",
-        flexDirection: "column",
-        background: "var(--ion-card-background, #fff)",
-      }}
-    >
+    <div data-testid="dial-code-list" className="picker-card dial-code-list">
       <IonSearchbar value={search} onIonInput={(e) => setSearch(String(e.detail.value ?? ""))} debounce={0} />
-      <div style={{ overflowY: "auto", flex: 1 }}>
+      <div className="dial-code-entries">
         {searchDialCodes(all, search).map((entry) => (
           <button
             type="button"
             key={`${entry.country}${entry.dialCode}`}
             onClick={() => onPick(entry.dialCode)}
-            style={{
-              ...primaryTextStyle({ size: 15 }),
-              display: "flex",
-              width: "100%",
-              gap: 12,
-              padding: "10px 16px",
-              border: "none",
-              background: "transparent",
-              textAlign: "start",
-              fontFamily: "inherit",
-            }}
+            className="text-primary text-15 dial-code-entry"
           >
-            <span dir="ltr" style={{ minWidth: 52 }}>
+            <span dir="ltr" className="dial-code-value">
               {entry.dialCode}
             </span>
             <span>{entry.name}</span>
@@ -111,23 +91,17 @@ export function DialCodePicker({
     if (picked !== undefined && picked !== value) onChanged(picked);
   };
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
+    <div className="dial-code-picker">
       <button
         type="button"
         dir="ltr"
         data-testid="dial-code"
         onClick={() => void open()}
-        style={{
-          ...primaryTextStyle(),
-          border: "none",
-          background: "transparent",
-          padding: "10px 8px 10px 12px",
-          fontFamily: "inherit",
-        }}
+        className="text-primary dial-code-button"
       >
         {value}
       </button>
-      <span style={{ width: 1, height: 24, background: "rgba(0,0,0,0.2)" }} />
+      <span className="dial-code-divider" />
     </div>
   );
 }

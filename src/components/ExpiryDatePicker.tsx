@@ -5,6 +5,7 @@ import { useState } from "react";
 import { language } from "../language/language";
 import { appStore } from "../store/AppStore";
 import { validate } from "../utils/Extensions/StringExtensions";
+import "./pickers.css";
 
 export interface DatePickerOptions {
   /** The day the calendar opens at. */
@@ -33,7 +34,8 @@ function DatePickerCard({
 }) {
   const [value, setValue] = useState(day(options.initial));
   return (
-    <div data-testid="expiry-date-picker" style={{ background: "var(--ion-card-background, #fff)" }}>
+    <div data-testid="expiry-date-picker" className="picker-card">
+      <div className="text-bold text-18 picker-title">{language.expireDate}</div>
       <IonDatetime
         presentation="date"
         locale={validate(appStore.selectedLanguage) || "en"}
@@ -45,7 +47,7 @@ function DatePickerCard({
           if (typeof picked === "string") setValue(picked.slice(0, 10));
         }}
       />
-      <IonButtons style={{ justifyContent: "flex-end", padding: "0 8px 8px" }}>
+      <IonButtons className="picker-buttons">
         <IonButton onClick={onCancel}>{language.cancel}</IonButton>
         <IonButton data-testid="expiry-date-ok" onClick={() => onDone(dayStart(value))}>
           {language.confirm}
@@ -59,15 +61,18 @@ function DatePickerCard({
 export async function pickExpiryDate(options: DatePickerOptions): Promise<Date | undefined> {
   const { presentIonicDialog } = await import("../utils/Extensions/ionicDialog");
   let picked: Date | undefined;
-  await presentIonicDialog((close) => (
-    <DatePickerCard
-      options={options}
-      onDone={(date) => {
-        picked = date;
-        close(true);
-      }}
-      onCancel={() => close(false)}
-    />
-  ));
+  await presentIonicDialog(
+    (close) => (
+      <DatePickerCard
+        options={options}
+        onDone={(date) => {
+          picked = date;
+          close(true);
+        }}
+        onCancel={() => close(false)}
+      />
+    ),
+    { label: language.expireDate },
+  );
   return picked;
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { boldTextStyle } from "../utils/Extensions/appCommon";
+import { language } from "../language/language";
 import { useRoute } from "../utils/navigator";
 
 /** The app bar of a screen: its title in white bold and, when asked, the back arrow that closes it. */
@@ -11,14 +11,12 @@ export function ScreenAppBar({ title, back = true }: { title?: string; back?: bo
       <IonToolbar color="primary">
         {back && (
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void route?.finish()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <IonButton aria-label={language.back} onClick={() => void route?.finish()}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
-        {title !== undefined && (
-          <IonTitle style={boldTextStyle({ color: "white", size: 18 })}>{title}</IonTitle>
-        )}
+        {title !== undefined && <IonTitle className="text-bold text-18 text-on-dark">{title}</IonTitle>}
       </IonToolbar>
     </IonHeader>
   );

@@ -117,6 +117,11 @@ export class LeafletDashboardMap {
     }
   }
 
+  /** Brings `position` to the middle of the map, at the zoom the driver has chosen. */
+  centerOn(position: LatLng): void {
+    this.map.panTo(toLeaflet(position));
+  }
+
   resize(): void {
     this.map.invalidateSize();
   }

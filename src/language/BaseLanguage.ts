@@ -216,4 +216,13 @@ export interface BaseLanguage {
   readonly yes: string;
   readonly no: string;
   readonly thisFieldRequired: string;
+  /** Names of icon-only controls, read by screen readers. */
+  readonly back: string;
+  readonly close: string;
+  readonly menu: string;
+  readonly next: string;
+  readonly myLocation: string;
+  /** A rating of one star, and of more ("1 star", "4 stars"). */
+  readonly star: string;
+  readonly stars: string;
 }

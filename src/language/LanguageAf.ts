@@ -222,4 +222,11 @@ export const LanguageAf = {
   yes: "Ja",
   no: "Nee",
   thisFieldRequired: "Hierdie veld is verpligtend",
+  back: "Terug",
+  close: "Maak toe",
+  menu: "Kieslys",
+  next: "Volgende",
+  star: "ster",
+  stars: "sterre",
+  myLocation: "My ligging",
 } satisfies BaseLanguage;

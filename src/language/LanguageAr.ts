@@ -218,4 +218,11 @@ export const LanguageAr = {
   yes: "نعم",
   no: "لا",
   thisFieldRequired: "هذا الحقل مطلوب",
+  back: "رجوع",
+  close: "إغلاق",
+  menu: "القائمة",
+  next: "التالي",
+  star: "نجمة",
+  stars: "نجوم",
+  myLocation: "موقعي",
 } satisfies BaseLanguage;

@@ -224,4 +224,11 @@ export const LanguageDe = {
   yes: "Ja",
   no: "Nein",
   thisFieldRequired: "Dieses Feld ist erforderlich",
+  back: "Zurück",
+  close: "Schließen",
+  menu: "Menü",
+  next: "Weiter",
+  star: "Stern",
+  stars: "Sterne",
+  myLocation: "Mein Standort",
 } satisfies BaseLanguage;

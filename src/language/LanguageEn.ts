@@ -222,4 +222,11 @@ export const LanguageEn = {
   yes: "Yes",
   no: "No",
   thisFieldRequired: "This field is required",
+  back: "Back",
+  close: "Close",
+  menu: "Menu",
+  next: "Next",
+  star: "star",
+  stars: "stars",
+  myLocation: "My location",
 } satisfies BaseLanguage;

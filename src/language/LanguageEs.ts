@@ -222,4 +222,11 @@ export const LanguageEs = {
   yes: "Sí",
   no: "No",
   thisFieldRequired: "Este campo es obligatorio",
+  back: "Atrás",
+  close: "Cerrar",
+  menu: "Menú",
+  next: "Siguiente",
+  star: "estrella",
+  stars: "estrellas",
+  myLocation: "Mi ubicación",
 } satisfies BaseLanguage;

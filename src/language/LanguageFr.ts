@@ -225,4 +225,11 @@ export const LanguageFr = {
   yes: "Oui",
   no: "Non",
   thisFieldRequired: "Ce champ est obligatoire",
+  back: "Retour",
+  close: "Fermer",
+  menu: "Menu",
+  next: "Suivant",
+  star: "étoile",
+  stars: "étoiles",
+  myLocation: "Ma position",
 } satisfies BaseLanguage;

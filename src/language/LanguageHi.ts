@@ -220,4 +220,11 @@ export const LanguageHi = {
   yes: "हाँ",
   no: "नहीं",
   thisFieldRequired: "यह फ़ील्ड आवश्यक है",
+  back: "वापस",
+  close: "बंद करें",
+  menu: "मेनू",
+  next: "आगे",
+  star: "स्टार",
+  stars: "स्टार",
+  myLocation: "मेरा स्थान",
 } satisfies BaseLanguage;

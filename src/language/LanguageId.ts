@@ -222,4 +222,11 @@ export const LanguageId = {
   yes: "Ya",
   no: "Tidak",
   thisFieldRequired: "Kolom ini wajib diisi",
+  back: "Kembali",
+  close: "Tutup",
+  menu: "Menu",
+  next: "Berikutnya",
+  star: "bintang",
+  stars: "bintang",
+  myLocation: "Lokasi saya",
 } satisfies BaseLanguage;

@@ -222,4 +222,11 @@ export const LanguageNl = {
   yes: "Ja",
   no: "Nee",
   thisFieldRequired: "Dit veld is verplicht",
+  back: "Terug",
+  close: "Sluiten",
+  menu: "Menu",
+  next: "Volgende",
+  star: "ster",
+  stars: "sterren",
+  myLocation: "Mijn locatie",
 } satisfies BaseLanguage;

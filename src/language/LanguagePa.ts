@@ -220,4 +220,11 @@ export const LanguagePa = {
   yes: "ਹਾਂ",
   no: "ਨਹੀਂ",
   thisFieldRequired: "ਇਹ ਖੇਤਰ ਲੋੜੀਂਦਾ ਹੈ",
+  back: "ਵਾਪਸ",
+  close: "ਬੰਦ ਕਰੋ",
+  menu: "ਮੀਨੂ",
+  next: "ਅੱਗੇ",
+  star: "ਤਾਰਾ",
+  stars: "ਤਾਰੇ",
+  myLocation: "ਮੇਰਾ ਟਿਕਾਣਾ",
 } satisfies BaseLanguage;

@@ -222,4 +222,11 @@ export const LanguagePt = {
   yes: "Sim",
   no: "Não",
   thisFieldRequired: "Este campo é obrigatório",
+  back: "Voltar",
+  close: "Fechar",
+  menu: "Menu",
+  next: "Seguinte",
+  star: "estrela",
+  stars: "estrelas",
+  myLocation: "A minha localização",
 } satisfies BaseLanguage;

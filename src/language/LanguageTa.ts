@@ -223,4 +223,11 @@ export const LanguageTa = {
   yes: "ஆம்",
   no: "இல்லை",
   thisFieldRequired: "இந்தப் புலம் கட்டாயமானது",
+  back: "பின்செல்",
+  close: "மூடு",
+  menu: "பட்டி",
+  next: "அடுத்து",
+  star: "நட்சத்திரம்",
+  stars: "நட்சத்திரங்கள்",
+  myLocation: "எனது இருப்பிடம்",
 } satisfies BaseLanguage;

@@ -222,4 +222,11 @@ export const LanguageTr = {
   yes: "Evet",
   no: "Hayır",
   thisFieldRequired: "Bu alan zorunludur",
+  back: "Geri",
+  close: "Kapat",
+  menu: "Menü",
+  next: "İleri",
+  star: "yıldız",
+  stars: "yıldız",
+  myLocation: "Konumum",
 } satisfies BaseLanguage;

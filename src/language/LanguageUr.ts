@@ -223,4 +223,11 @@ export const LanguageUr = {
   yes: "ہاں",
   no: "نہیں",
   thisFieldRequired: "یہ خانہ لازمی ہے",
+  back: "واپس",
+  close: "بند کریں",
+  menu: "مینو",
+  next: "اگلا",
+  star: "ستارہ",
+  stars: "ستارے",
+  myLocation: "میرا مقام",
 } satisfies BaseLanguage;

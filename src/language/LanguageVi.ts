@@ -223,4 +223,11 @@ export const LanguageVi = {
   yes: "Có",
   no: "Không",
   thisFieldRequired: "Trường này là bắt buộc",
+  back: "Quay lại",
+  close: "Đóng",
+  menu: "Menu",
+  next: "Tiếp",
+  star: "sao",
+  stars: "sao",
+  myLocation: "Vị trí của tôi",
 } satisfies BaseLanguage;

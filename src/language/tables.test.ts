@@ -95,7 +95,7 @@ describe("the English table", () => {
     expect(LanguageEn[key]).toBe(text);
   });
 
-  it("has 214 texts", () => {
-    expect(englishKeys).toHaveLength(214);
+  it("has 221 texts", () => {
+    expect(englishKeys).toHaveLength(221);
   });
 });

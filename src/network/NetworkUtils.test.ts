@@ -17,7 +17,6 @@ import {
   handleResponse,
   sendMultiPartRequest,
 } from "./NetworkUtils";
-import "./RestApis";
 import { ScriptedConnectivity, StandInFixture } from "./standInFixture";
 
 const standIn = new StandInFixture();

@@ -1,7 +1,8 @@
 import { config } from "../config";
 import { appStore } from "../store/AppStore";
-import { isNetworkAvailable, parseHtmlString } from "../utils/Common";
+import { isNetworkAvailable } from "../platform/connectivity";
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
+import { parseHtmlString } from "../utils/htmlText";
 import { sharedPref } from "../utils/sharedPref";
 import { decodeBody } from "./charset";
 import { ApiError, TokenException, errorText } from "./errors";

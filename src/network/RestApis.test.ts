@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { offerRide } from "../../devserver/routes/rides";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { appStore } from "../store/AppStore";
 import { CONTACT_NUMBER, UID, USER_EMAIL, USER_ID, USER_NAME } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
+import { configureHttp } from "./NetworkUtils";
 import * as api from "./RestApis";
 import { StandInFixture } from "./standInFixture";
 
@@ -477,7 +478,8 @@ describe("multipart operations", () => {
     expect(sent.files).toEqual([
       { field: "profile_image", filename: "me.png", contentType: "application/octet-stream", size: 3 },
     ]);
-    await expect.poll(() => sharedPref.getString("USER_ADDRESS")).toBe("7 Hill Road");
+    // The call completes once the reply is handled, so the stored profile is there already.
+    expect(sharedPref.getString("USER_ADDRESS")).toBe("7 Hill Road");
     expect(sharedPref.getString("ADDRESS")).toBe("12 Harbour Road");
     expect(appStore.userProfile).toContain("me.png");
   });
@@ -535,5 +537,47 @@ describe("multipart operations", () => {
       email: sharedPref.getString(USER_EMAIL),
       uid: "null",
     });
+  });
+
+  const updates: [string, () => Promise<void>][] = [
+    ["updateProfile", () => api.updateProfile({ email: "demo.driver@nuvexa.test", firstName: "Dee" })],
+    [
+      "updateVehicleDetail",
+      () =>
+        api.updateVehicleDetail({
+          carColor: "Red",
+          carModel: "Swift",
+          carPlateNumber: "",
+          carProductionYear: "",
+        }),
+    ],
+    [
+      "updateBankDetail",
+      () =>
+        api.updateBankDetail({ accountHolderName: "D", accountNumber: "1", bankCode: "B", bankName: "H" }),
+    ],
+    ["updateProfileUid", () => api.updateProfileUid()],
+  ];
+
+  it.each(updates)("%s fails with the back end's message when the upload is refused", async (_n, run) => {
+    standIn.fault({
+      path: "update-profile",
+      status: 422,
+      body: '{"message":"The email has already been taken."}',
+      times: 1,
+    });
+    await expect(run()).rejects.toSatisfy((e: unknown) => String(e) === "The email has already been taken.");
+  });
+
+  it.each(updates)("%s fails with the layer's text when the back end cannot be reached", async (_n, run) => {
+    onTestFinished(configureHttp({ restBaseUrl: "http://127.0.0.1:9/nuvexa/api/" }));
+    await expect(run()).rejects.toSatisfy((e: unknown) => String(e).length > 0);
+  });
+
+  it("a reply the records cannot read fails with the layer's text, not the decoder's", async () => {
+    standIn.fault({ path: "update-profile", status: 200, body: '{"data":{"first_name":7}}', times: 1 });
+    await expect(api.updateProfile({ email: "demo.driver@nuvexa.test" })).rejects.toSatisfy(
+      (e: unknown) => String(e) === "Something Went Wrong",
+    );
   });
 });

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import type { JsonObject } from "../model/codec";
 import { isJsonObject } from "../model/codec";
 import { AppSettingModel } from "../model/AppSettingModel";
@@ -23,22 +22,23 @@ import { WalletListModel } from "../model/WalletListModel";
 import { WithDrawListModel } from "../model/WithDrawListModel";
 import { appStore } from "../store/AppStore";
 import * as keys from "../utils/constants";
-import { launchScreen, toast } from "../utils/Extensions/appCommon";
 import { isJson, validate, type OptionalText } from "../utils/Extensions/StringExtensions";
 import { removeLoginKeys, saveLoginKeys, type LoginKind } from "../utils/loginKeys";
 import { sharedPref } from "../utils/sharedPref";
 import {
   ApiError,
   HttpMethod,
+  SOMETHING_WENT_WRONG,
   buildHttpResponse,
-  configureHttp,
   errorText,
   getMultiPartRequest,
   handleResponse,
   nullableText,
   sendMultiPartRequest,
   type MultipartRequest,
+  type ReLogin,
 } from "./NetworkUtils";
+import { notifySessionEnded } from "./session";
 
 /** A record's decoder: each reply must be a JSON object of its record's shape. */
 interface Decoder<T> {
@@ -131,9 +131,11 @@ export function signUpApi(request: RegisterRequest): Promise<LoginResponse> {
   return signIn("driver-register", request, "registration");
 }
 
-// The HTTP layer renews a refused token through the e-mail login, marked so that a 401 to the
-// re-login itself is read as its failure instead of starting another one.
-configureHttp({ reLogin: (body) => signIn("login", body, "login", { isReLogin: true }) });
+/**
+ * The silent re-login that start-up hands to the HTTP layer: the e-mail login, marked so that a
+ * 401 to the re-login itself is read as its failure instead of starting another one.
+ */
+export const silentReLogin: ReLogin = (body) => signIn("login", body, "login", { isReLogin: true });
 
 export function logoutApi(): Promise<QxBaseResponse> {
   return get(QxBaseResponse, "logout?clear=player_id");
@@ -151,12 +153,10 @@ export async function logout({ isDelete = false } = {}): Promise<void> {
   await logOutSuccess();
 }
 
-/** Forgets the signed-in driver and leaves the login screen as the only screen. */
+/** Forgets the signed-in driver; the app's session handler then shows the login screen alone. */
 export async function logOutSuccess(): Promise<void> {
   removeLoginKeys();
-  // Loaded here, not imported above: the login screen calls these operations itself.
-  const { LoginScreen } = await import("../screens/LoginScreen");
-  void launchScreen(createElement(LoginScreen), { isNewTask: true });
+  await notifySessionEnded();
 }
 
 export function getUserDetail(id: number | null | undefined): Promise<UserDetailModel> {
@@ -326,17 +326,34 @@ export function complaintList(complaintId: number, page: number): Promise<Compla
 const storedText = (key: string) => validate(sharedPref.getString(key));
 const storedUserId = () => nullableText(sharedPref.getInt(keys.USER_ID));
 
-/** Sends a filled profile update; a failure to send is shown, never thrown. */
+/**
+ * Sends a filled profile update and completes once its reply has been handled: with nothing when
+ * the back end took it, failing with the text to show when the upload was refused or never sent.
+ * The caller shows that text.
+ */
 async function sendProfileUpdate(
   request: MultipartRequest,
   onLine: (value: unknown) => Promise<void> | void,
-) {
+): Promise<void> {
+  let failure: string | undefined;
+  const handled: Promise<void>[] = [];
   await sendMultiPartRequest(request, {
     onSuccess: (value) => {
-      void Promise.resolve(onLine(value)).catch(() => undefined);
+      handled.push(Promise.resolve().then(() => onLine(value)));
     },
-    onError: (error) => toast(error),
+    onError: (error) => {
+      failure ??= error;
+    },
   });
+  await request.replyHandled;
+  if (failure !== undefined) throw new ApiError(failure);
+  try {
+    await Promise.all(handled);
+  } catch (error) {
+    // A reply the records cannot read: the driver sees the layer's text, the detail stays here.
+    console.debug(errorText(error));
+    throw new ApiError(SOMETHING_WENT_WRONG);
+  }
 }
 
 function addFields(request: MultipartRequest, fields: readonly (readonly [string, string])[]): void {

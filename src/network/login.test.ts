@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
 import { LoginScreen } from "../screens/LoginScreen";
+import { installSessionNavigation } from "../sessionNavigation";
 import { appStore } from "../store/AppStore";
 import * as keys from "../utils/constants";
 import { resetNavigator, type NavHost } from "../utils/navigator";
@@ -154,6 +155,7 @@ describe("logout", () => {
     await sharedPref.setValue(keys.USER_PASSWORD, DEMO_DRIVER.password);
     await sharedPref.setValue(keys.REMEMBER_ME, rememberMe);
     const navigator = resetNavigator();
+    onTestFinished(installSessionNavigation());
     const host = listHost();
     navigator.attach(host);
     return { navigator, host };

@@ -9,6 +9,7 @@ import {
 import { appStore } from "../store/AppStore";
 import { installMemoryPrefs } from "../testing/memoryPrefs";
 import { configureHttp } from "./NetworkUtils";
+import { silentReLogin } from "./RestApis";
 
 /** A connectivity monitor that answers each check in turn from a script, then repeats the last. */
 export class ScriptedConnectivity implements ConnectivityPort {
@@ -51,8 +52,10 @@ export class StandInFixture {
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
     await appStore.setLoggedIn(false, { isInitializing: true });
     setConnectivity(new MemoryConnectivity("wifi"));
+    // As start-up wires it: the silent re-login is handed to the HTTP layer.
     this.restoreHttp = configureHttp({
       restBaseUrl: this.server.apiUrl,
+      reLogin: silentReLogin,
       ...(timeoutMs ? { timeoutMs } : {}),
     });
   }

@@ -10,6 +10,11 @@ export interface ConnectivityPort {
   onChange(listener: (kind: ConnectionKind) => void): () => void;
 }
 
+/** False only when the connectivity monitor reports no connection of any kind. */
+export async function isNetworkAvailable(): Promise<boolean> {
+  return (await connectivity().current()) !== "none";
+}
+
 /**
  * Capacitor's Network plugin (the phone's own monitor). The plugin is loaded on first use so the
  * first screen does not carry it.

@@ -269,10 +269,16 @@ export class HostedDatabase {
 
 let current: HostedDatabase | undefined;
 
+/** A release build without the hosted service's settings: every use fails with one clear text. */
+export async function unconfiguredDatabase(): Promise<HostedDatabaseAdapter> {
+  throw new DatabaseError("not-configured", "The hosted database is not configured in this build.");
+}
+
 function choose(): HostedDatabase {
   if (hasFirebaseConfig) {
     return new HostedDatabase(async () => (await import("./firestoreDatabase")).createFirestoreDatabase());
   }
+  if (import.meta.env.MODE === "production") return new HostedDatabase(unconfiguredDatabase);
   return new HostedDatabase(async () => {
     const { MemoryDatabase, exposeMemoryDatabase } = await import("./memoryDatabase");
     const memory = new MemoryDatabase();
@@ -282,7 +288,10 @@ function choose(): HostedDatabase {
   });
 }
 
-/** The hosted database: the hosted service when the build has its settings, memory otherwise. */
+/**
+ * The hosted database: the hosted service when the build has its settings; otherwise memory in
+ * development and test builds and a refusing stand-in in release builds.
+ */
 export function hostedDatabase(): HostedDatabase {
   current ??= choose();
   return current;
@@ -290,7 +299,8 @@ export function hostedDatabase(): HostedDatabase {
 
 // In a build without the hosted service's settings the memory database is made as soon as this
 // module loads, so development and end-to-end tests can seed it before the app first reads it.
-if (!hasFirebaseConfig && typeof window !== "undefined") void hostedDatabase().adapter();
+if (!hasFirebaseConfig && import.meta.env.MODE !== "production" && typeof window !== "undefined")
+  void hostedDatabase().adapter();
 
 /** Replaces the database of this run (tests). */
 export function installHostedDatabase(adapter: HostedDatabaseAdapter): HostedDatabase {

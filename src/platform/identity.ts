@@ -255,18 +255,54 @@ declare global {
   }
 }
 
+/**
+ * A release build without the hosted service's settings: every sign-in with the identity service
+ * fails with one clear text. The back end's own login does not need it.
+ */
+export class UnconfiguredIdentity implements IdentityPort {
+  static readonly error = () =>
+    new IdentityError("not-configured", "The identity service is not configured in this build.");
+
+  async createUserWithEmailAndPassword(): Promise<SignInResult> {
+    throw UnconfiguredIdentity.error();
+  }
+
+  async signInWithEmailAndPassword(): Promise<SignInResult> {
+    throw UnconfiguredIdentity.error();
+  }
+
+  async verifyPhoneNumber(_phone: string, _timeout: number, events: PhoneVerificationEvents): Promise<void> {
+    queueMicrotask(() => events.failed(UnconfiguredIdentity.error()));
+  }
+
+  async signInWithPhoneCredential(): Promise<SignInResult> {
+    throw UnconfiguredIdentity.error();
+  }
+
+  async currentUser(): Promise<IdentityUser | null> {
+    return null;
+  }
+
+  async signOut(): Promise<void> {}
+}
+
 let current: IdentityPort | undefined;
 
 function choose(): IdentityPort {
   if (hasFirebaseConfig) {
     return new LazyIdentity(async () => (await import("./firebaseIdentity")).createFirebaseIdentity());
   }
+  // The memory identity accepts one code for every number: release builds never carry it.
+  if (import.meta.env.MODE === "production") return new UnconfiguredIdentity();
   const memory = new MemoryIdentity();
   if (typeof window !== "undefined") window.__nuvexaMemoryIdentity = memory;
   return memory;
 }
 
-/** The identity service: the hosted one when the build has its settings, memory otherwise. */
+/**
+ * The identity service: the hosted one when the build has its settings; otherwise memory in
+ * development and test builds and a refusing stand-in in release builds.
+ */
 export function identity(): IdentityPort {
   current ??= choose();
   return current;

@@ -65,7 +65,11 @@ export class BrowserSecureStore implements SecureStorePort {
   ) {}
 
   private key(): Promise<CryptoKey> {
-    this.keyPromise ??= this.loadOrCreateKey();
+    // A store that failed to open is tried again on the next use.
+    this.keyPromise ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.keyPromise = undefined;
+      throw error;
+    });
     return this.keyPromise;
   }
 
@@ -87,22 +91,28 @@ export class BrowserSecureStore implements SecureStorePort {
     }
   }
 
+  /** Fails, keeping every sealed value, when the key cannot be read (IndexedDB will not open). */
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
     const all = new Map<string, string>();
-    for (const key of keys) {
+    const sealedValues = keys.flatMap((key) => {
       const sealed = this.storage.getItem(VALUE_PREFIX + key);
-      if (sealed === null) continue;
+      return sealed === null ? [] : [[key, sealed] as const];
+    });
+    if (sealedValues.length === 0) return all;
+    const cryptoKey = await this.key();
+    for (const [key, sealed] of sealedValues) {
       const [iv, data] = sealed.split(".");
       if (!iv || !data) continue;
       try {
         const plain = await crypto.subtle.decrypt(
           { name: "AES-GCM", iv: base64ToBytes(iv) },
-          await this.key(),
+          cryptoKey,
           base64ToBytes(data),
         );
         all.set(key, new TextDecoder().decode(plain));
       } catch {
-        // A value sealed under a key that is gone (site data partly cleared) cannot be read back.
+        // Only a value that the key that was read cannot open is gone for good (sealed under a
+        // key that was lost when site data was partly cleared).
         this.storage.removeItem(VALUE_PREFIX + key);
       }
     }

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/rea
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { language } from "../language/language";
-import { primaryColor } from "../utils/Colors";
+import { acceptGreen, confirmBlue, deleteRed, primaryColor } from "../utils/Colors";
 import { buttonText, paymentStatus, printAmount, printDate, statusTypeIcon } from "../utils/Common";
 import {
   commonCachedNetworkImage,
@@ -102,21 +102,21 @@ export const ComponentsScreen = observer(function ComponentsScreen() {
         <Section title="Dialogs and notices">
           <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
             <AppButtonWidget
-              color={cssColor(0xff2196f3)}
+              color={cssColor(confirmBlue)}
               textColor="white"
               text="Confirm"
               onTap={() => ask(DialogType.CONFIRMATION)}
               testId="dialog-confirmation"
             />
             <AppButtonWidget
-              color={cssColor(0xff4caf50)}
+              color={cssColor(acceptGreen)}
               textColor="white"
               text="Accept"
               onTap={() => ask(DialogType.ACCEPT)}
               testId="dialog-accept"
             />
             <AppButtonWidget
-              color={cssColor(0xfff44336)}
+              color={cssColor(deleteRed)}
               textColor="white"
               text="Delete"
               onTap={() => ask(DialogType.DELETE)}

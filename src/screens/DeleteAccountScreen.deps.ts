@@ -1,5 +1,5 @@
 import { deleteUser, logout } from "../network/RestApis";
-import { AuthServices } from "../Services/AuthService";
+import { appAuthServices } from "./appAuthServices";
 import { userService } from "../Services/UserServices";
 import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
 import { language } from "../language/language";
@@ -8,7 +8,7 @@ import type { DeleteAccountDeps } from "./DeleteAccountScreen.state";
 
 /** What the account deletion screen talks to in the running app. */
 export function appDeleteAccountDeps(): DeleteAccountDeps {
-  const auth = new AuthServices();
+  const auth = appAuthServices();
   return {
     ...appAccountDeps(() => undefined),
     api: { deleteUser },

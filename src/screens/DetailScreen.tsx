@@ -11,9 +11,9 @@ import * as RestApis from "../network/RestApis";
 import { listenOnTopics } from "../network/MqttClient";
 import { urlLauncher } from "../platform/urlLauncher";
 import { appStore } from "../store/AppStore";
-import { primaryColor } from "../utils/Colors";
+import { endRed, primaryColor, startGreen, textOnDark } from "../utils/Colors";
 import { paymentStatus, printDate } from "../utils/Common";
-import { defaultBoxShadow, loaderWidget } from "../utils/CommonWidgets";
+import { loaderWidget } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import {
   boldTextStyle,
@@ -61,22 +61,13 @@ export function appDetailDeps(): DetailDeps {
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        background: "#ffffff",
-        borderRadius: 10,
-        boxShadow: defaultBoxShadow(),
-        padding: 12,
-        margin: "0 0 16px",
-      }}
-    >
+    <div data-testid={testId} className="detail-card">
       {children}
     </div>
   );
 }
 
-const Divider = () => <div style={{ height: 1, background: "#eaeaea", margin: "10px 0" }} />;
+const Divider = () => <div className="app-divider detail-divider" />;
 
 function RideCard({ ride, onHistory }: { ride: RiderModel; onHistory: () => void }) {
   const when = (text: string | undefined) =>
@@ -84,7 +75,7 @@ function RideCard({ ride, onHistory }: { ride: RiderModel; onHistory: () => void
   return (
     <Card testId="detail-ride-card">
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <IonIcon icon={calendarOutline} style={{ fontSize: 18 }} />
+        <IonIcon icon={calendarOutline} aria-hidden="true" className="detail-icon" />
         <span style={primaryTextStyle({ size: 14 })}>{printDate(ride.created_at)}</span>
       </div>
       <Divider />
@@ -93,9 +84,9 @@ function RideCard({ ride, onHistory }: { ride: RiderModel; onHistory: () => void
       </div>
       <div style={{ display: "flex", gap: 10, marginTop: 10 }}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 2 }}>
-          <IonIcon icon={navigateCircle} style={{ color: "#2e9e4f", fontSize: 20 }} />
-          <div style={{ flex: 1, minHeight: 18, borderLeft: "2px dotted #9e9e9e", margin: "2px 0" }} />
-          <IonIcon icon={location} style={{ color: "#e53935", fontSize: 20 }} />
+          <IonIcon icon={navigateCircle} aria-hidden="true" className="detail-route-start" />
+          <div className="detail-route-line" />
+          <IonIcon icon={location} aria-hidden="true" className="detail-route-end" />
         </div>
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 14 }}>
           <div>
@@ -133,7 +124,7 @@ function RideCard({ ride, onHistory }: { ride: RiderModel; onHistory: () => void
         >
           {language.viewHistory}
         </span>
-        <IonIcon icon={chevronForward} style={{ fontSize: 18 }} />
+        <IonIcon icon={chevronForward} flipRtl aria-hidden="true" className="detail-icon" />
       </button>
     </Card>
   );
@@ -180,28 +171,16 @@ const DetailCards = observer(function DetailCards({
           <div style={boldTextStyle()}>{language.riderInformation}</div>
           <Divider />
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <IonIcon icon={person} style={{ fontSize: 18 }} />
+            <IonIcon icon={person} aria-hidden="true" className="detail-icon" />
             <span style={{ ...primaryTextStyle({ size: 14 }), flex: 1 }}>{validate(other.name)}</span>
             <button
               type="button"
               aria-label={validate(other.contact_number)}
               onClick={() => state.onCallOther()}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 6,
-                background: "#2e9e4f",
-                color: "#ffffff",
-                border: "none",
-                borderRadius: 8,
-                padding: "6px 10px",
-                fontFamily: "inherit",
-              }}
+              className="detail-call"
             >
-              <IonIcon icon={call} style={{ color: "#ffffff" }} />
-              <span style={boldTextStyle({ size: 14, color: "#ffffff" })}>
-                {validate(other.contact_number)}
-              </span>
+              <IonIcon icon={call} aria-hidden="true" />
+              <span className="text-bold text-14 text-on-dark">{validate(other.contact_number)}</span>
             </button>
           </div>
         </Card>
@@ -221,8 +200,8 @@ const DetailCards = observer(function DetailCards({
               return (
                 <div key={i}>
                   {totalCount(row.amount, row.title, {
-                    titleStyle: { color: "#e53935" },
-                    amountStyle: { color: "#2e9e4f" },
+                    titleStyle: { color: endRed },
+                    amountStyle: { color: startGreen },
                   })}
                 </div>
               );
@@ -252,30 +231,19 @@ const DetailView = observer(function DetailView({ state }: { state: DetailScreen
         {appStore.isLoading && loaderWidget()}
       </IonContent>
       {state.currentData && (
-        <IonFooter style={{ padding: 16, background: "#ffffff", display: "flex", flexDirection: "column" }}>
+        <IonFooter className="detail-footer">
           <AppButtonWidget
             color={cssColor(primaryColor)}
             width="100%"
             text={state.isCash ? language.cashCollected : language.waitingForDriverConformation}
-            textStyle={boldTextStyle({ color: "#ffffff" })}
+            textStyle={boldTextStyle({ color: textOnDark })}
             onTap={() => void state.onBottomButton(language)}
             testId="detail-bottom-button"
           />
         </IonFooter>
       )}
       {state.showSuccess && (
-        <div
-          data-testid="payment-success"
-          style={{
-            position: "absolute",
-            inset: 0,
-            zIndex: 20,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "rgba(255,255,255,0.7)",
-          }}
-        >
+        <div data-testid="payment-success" className="detail-success">
           <LottieAnimation
             src="images/Successful.json"
             loop={false}

@@ -7,6 +7,7 @@ import { DashboardDrawer } from "../components/DashboardDrawer";
 import { DashboardMap } from "../components/DashboardMap";
 import { OnlineSwitch } from "../components/OnlineSwitch";
 import { StatusBanner } from "../components/StatusBanner";
+import { language } from "../language/language";
 import { appStore } from "../store/AppStore";
 import { loaderWidget } from "../utils/CommonWidgets";
 import { appNavigator, useRoute } from "../utils/navigator";
@@ -33,6 +34,7 @@ const DashboardBody = observer(function DashboardBody({ state }: { state: Driver
         initialCenter={position}
         markers={live.markers}
         polylines={live.polylines}
+        myLocation={position}
         onMapCreated={(map) => live.onMapCreated(map)}
       />
       <div className="dashboard-switch">
@@ -67,15 +69,20 @@ const DashboardView = observer(function DashboardView({
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} data-testid="drawer-button" />
+              <IonMenuButton
+                menu={menuId}
+                autoHide={false}
+                aria-label={language.menu}
+                data-testid="drawer-button"
+              />
             </IonButtons>
             <IonButtons slot="end">
               <IonButton
-                aria-label="Notifications"
+                aria-label={language.notification}
                 data-testid="notifications-button"
                 onClick={() => state?.onNotifications()}
               >
-                <IonIcon slot="icon-only" icon={notifications} />
+                <IonIcon slot="icon-only" icon={notifications} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>

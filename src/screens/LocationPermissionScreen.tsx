@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { LottieAnimation } from "../components/LottieAnimation";
 import { language } from "../language/language";
 import { deviceLocation } from "../platform/location";
-import { primaryColor } from "../utils/Colors";
+import { primaryColor, textOnDark } from "../utils/Colors";
 import { checkPermission } from "../utils/Common";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor, launchScreen, secondaryTextStyle } from "../utils/Extensions/appCommon";
@@ -53,7 +53,7 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
             <AppButtonWidget
               color={cssColor(primaryColor)}
               text={language.allow}
-              textColor="#ffffff"
+              textColor={textOnDark}
               width="100%"
               onTap={() => void allow()}
               testId="location-allow"

@@ -6,6 +6,7 @@ import type { MemoryIdentity } from "../platform/identity";
 import { AuthServices } from "../Services/AuthService";
 import { installMemoryAccountServices } from "../testing/memoryAccountServices";
 import { appStore } from "../store/AppStore";
+import { appStoreDeps } from "../store/stateDeps";
 import { PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
 import { setToastDisplay } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
@@ -29,10 +30,17 @@ function loginScreen() {
   const routedLogin = vi.fn();
   const routedSignUp = vi.fn();
   const state = new LoginScreenState({
+    ...appStoreDeps(),
     getAppSettingApi,
     logInApi,
     identity: () => ids,
-    auth: new AuthServices({ routeAfterSignUp: routedSignUp, signUpApi, updateProfileUid }),
+    auth: new AuthServices({
+      routeAfterSignUp: routedSignUp,
+      signUpApi,
+      updateProfileUid,
+      showCodeDialog: async () => undefined,
+      toast: (text) => void toasts.push(text),
+    }),
     toast: (text) => void (text && toasts.push(text)),
     hideKeyboard: () => undefined,
     saveOneSignalPlayerId: async () => undefined,
@@ -75,6 +83,15 @@ describe("the login form", () => {
     await state.logIn();
     expect(toasts).toEqual(["Please accept Terms of service & Privacy Policy"]);
     expect(standIn.requests).toEqual([]);
+  });
+
+  it("reads the settings once when mounted, unmounted and mounted again", async () => {
+    const { state } = loginScreen();
+    const first = state.init();
+    state.dispose();
+    await Promise.all([first, state.init()]);
+    await vi.waitFor(() => expect(state.termsText).toBeDefined());
+    expect(standIn.requests.filter((r) => r.path === "appsetting")).toHaveLength(1);
   });
 
   it("takes the terms and privacy texts from the settings", async () => {
@@ -188,6 +205,16 @@ describe("remember me", () => {
       DEMO_DRIVER.email,
       "wrong-password",
     ]);
+  });
+
+  it("fills only the fields the driver has not typed in yet", async () => {
+    await sharedPref.setValue(REMEMBER_ME, true);
+    await sharedPref.setValue(USER_EMAIL, "old@nuvexa.test");
+    await sharedPref.setValue(USER_PASSWORD, "remembered1");
+    const { state } = loginScreen();
+    state.email.text = "typed@nuvexa.test";
+    await state.init();
+    expect([state.email.text, state.password.text]).toEqual(["typed@nuvexa.test", "remembered1"]);
   });
 
   it("forgets the choice when it is unticked", async () => {

@@ -5,18 +5,19 @@ import { errorText } from "../network/errors";
 import type * as RestApis from "../network/RestApis";
 import { IdentityError, type IdentityPort } from "../platform/identity";
 import type { AuthServices } from "../Services/AuthService";
-import { appStore } from "../store/AppStore";
 import { PLAYER_ID, REMEMBER_ME, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
 import {
   applyValidation,
   FormController,
+  TextEditingController,
   TextFieldType,
   type TextController,
 } from "../utils/Extensions/AppTextField";
 import { validate } from "../utils/Extensions/StringExtensions";
-import { sharedPref } from "../utils/sharedPref";
+import { ScreenLifecycle } from "../store/ScreenLifecycle";
+import type { StoreDeps } from "../store/stateDeps";
 
-export interface LoginDeps {
+export interface LoginDeps extends StoreDeps {
   getAppSettingApi: typeof RestApis.getAppSettingApi;
   logInApi: typeof RestApis.logInApi;
   identity(): Pick<IdentityPort, "signInWithEmailAndPassword">;
@@ -29,11 +30,11 @@ export interface LoginDeps {
 }
 
 /** The e-mail login body: both texts without surrounding blanks. */
-export function loginBody(email: string, password: string): RestApis.LoginRequest {
+export function loginBody(email: string, password: string, playerId: string): RestApis.LoginRequest {
   return {
     email: email.trim(),
     password: password.trim(),
-    player_id: validate(sharedPref.getString(PLAYER_ID)),
+    player_id: playerId,
     user_type: "driver",
   };
 }
@@ -51,39 +52,44 @@ function identityMissing(error: unknown): boolean {
  */
 export class LoginScreenState {
   readonly form = new FormController();
-  readonly email: TextController = { text: "" };
-  readonly password: TextController = { text: "" };
+  readonly email: TextController = new TextEditingController();
+  readonly password: TextController = new TextEditingController();
   rememberMe = false;
   terms = false;
   privacyText: string | undefined = undefined;
   termsText: string | undefined = undefined;
-  /** Changes when remembered values are put into the fields, so they show them. */
-  filled = 0;
   userRecord: UserData | undefined = undefined;
   private signingIn = false;
+  private readonly lifecycle = new ScreenLifecycle();
 
   constructor(private readonly deps: LoginDeps) {
     makeObservable(this, {
       rememberMe: observable,
       terms: observable,
-      filled: observable,
       setRememberMe: action,
       setTerms: action,
     });
   }
 
+  /** Reads the settings and fills remembered values once, however often the screen is mounted. */
   async init(): Promise<void> {
+    if (!this.lifecycle.begin()) return;
     void this.appSetting();
-    if (validate(sharedPref.getString(PLAYER_ID)) === "")
+    if (validate(this.deps.prefs.getString(PLAYER_ID)) === "")
       await this.deps.saveOneSignalPlayerId().catch(() => undefined);
     runInAction(() => {
-      this.rememberMe = sharedPref.getBool(REMEMBER_ME) ?? false;
+      this.rememberMe = this.deps.prefs.getBool(REMEMBER_ME) ?? false;
+      // Remembered values fill only what the driver has not typed meanwhile.
       if (this.rememberMe) {
-        this.email.text = validate(sharedPref.getString(USER_EMAIL));
-        this.password.text = validate(sharedPref.getString(USER_PASSWORD));
-        this.filled++;
+        if (this.email.text === "") this.email.text = validate(this.deps.prefs.getString(USER_EMAIL));
+        if (this.password.text === "")
+          this.password.text = validate(this.deps.prefs.getString(USER_PASSWORD));
       }
     });
+  }
+
+  dispose(): void {
+    this.lifecycle.end();
   }
 
   async appSetting(): Promise<void> {
@@ -98,7 +104,7 @@ export class LoginScreenState {
 
   setRememberMe(value: boolean): void {
     this.rememberMe = value;
-    if (!value) void sharedPref.remove(REMEMBER_ME);
+    if (!value) void this.deps.prefs.remove(REMEMBER_ME);
   }
 
   setTerms(value: boolean): void {
@@ -135,23 +141,25 @@ export class LoginScreenState {
   }
 
   private async signIn(): Promise<void> {
-    void appStore.setLoading(true);
+    void this.deps.store.setLoading(true);
     // Remembered before the request, so a failed login still fills the form next time.
     if (this.rememberMe) {
-      await sharedPref.setValue(REMEMBER_ME, true);
-      await sharedPref.setValue(USER_EMAIL, this.email.text);
-      await sharedPref.setValue(USER_PASSWORD, this.password.text);
+      await this.deps.prefs.setValue(REMEMBER_ME, true);
+      await this.deps.prefs.setValue(USER_EMAIL, this.email.text);
+      await this.deps.prefs.setValue(USER_PASSWORD, this.password.text);
     }
     let reply;
     try {
-      reply = await this.deps.logInApi(loginBody(this.email.text, this.password.text));
+      reply = await this.deps.logInApi(
+        loginBody(this.email.text, this.password.text, validate(this.deps.prefs.getString(PLAYER_ID))),
+      );
     } catch (error) {
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
       this.deps.toast(errorText(error));
       return;
     }
     if (!reply.data) {
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
       return;
     }
     this.userRecord = reply.data;
@@ -166,7 +174,7 @@ export class LoginScreenState {
       if (identityMissing(error)) return this.createIdentity();
     }
     this.deps.routeAfterSignIn();
-    void appStore.setLoading(false);
+    void this.deps.store.setLoading(false);
   }
 
   private async createIdentity(): Promise<void> {
@@ -192,7 +200,7 @@ export class LoginScreenState {
       } else {
         this.deps.toast(errorText(error));
       }
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
     }
   }
 }

@@ -3,13 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
-import { getAppSettingApi, logInApi } from "../network/RestApis";
-import { identity } from "../platform/identity";
-import { AuthServices } from "../Services/AuthService";
-import { routeAfterSignUp } from "../Services/signUpRouting";
 import { appStore } from "../store/AppStore";
 import { primaryColor } from "../utils/Colors";
-import { saveOneSignalPlayerId } from "../utils/Common";
 import { hideKeyboard, inputDecoration, loaderWidgetLogIn } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
@@ -18,9 +13,9 @@ import {
   cssColor,
   launchScreen,
   PageRouteAnimation,
-  secondaryTextStyle,
   toast,
 } from "../utils/Extensions/appCommon";
+import { appLoginDeps } from "./loginDeps";
 import { LoginScreenState } from "./LoginScreen.state";
 import "./gettingIn.css";
 
@@ -37,34 +32,28 @@ function openPage(title: string, text: string | undefined) {
 }
 
 function appLoginState() {
-  return new LoginScreenState({
-    getAppSettingApi,
-    logInApi,
-    identity,
-    auth: new AuthServices(),
-    toast,
-    hideKeyboard,
-    saveOneSignalPlayerId,
-    routeAfterSignIn: () => routeAfterSignUp(launchScreen, PageRouteAnimation.Slide),
-  });
+  return new LoginScreenState(appLoginDeps());
 }
 
-const divider = <span style={{ flex: 1, height: 1, background: "rgba(158,158,158,0.5)" }} />;
+const divider = <span className="login-divider" />;
 
 /** Sign-in by e-mail and password. */
 export const LoginScreen = observer(function LoginScreen() {
   const [state] = useState(appLoginState);
   const passwordFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  useEffect(() => void state.init(), [state]);
+  useEffect(() => {
+    void state.init();
+    return () => state.dispose();
+  }, [state]);
 
   return (
     <IonPage data-testid="login-screen">
       <ScreenAppBar back={false} />
       <IonContent className="ion-padding">
-        <div key={state.filled} style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 16 }}>
+        <div className="login-form">
           <div>
-            <div style={boldTextStyle({ size: 24 })}>{language.welcomeBack}</div>
-            <div style={{ ...secondaryTextStyle(), marginTop: 6 }}>{language.signInYourAccount}</div>
+            <div className="text-bold text-24">{language.welcomeBack}</div>
+            <div className="text-secondary login-subtitle">{language.signInYourAccount}</div>
           </div>
           <AppTextField
             controller={state.email}
@@ -91,8 +80,10 @@ export const LoginScreen = observer(function LoginScreen() {
               data-testid="remember-me"
               onIonChange={(e) => state.setRememberMe(e.detail.checked)}
             />
+            {/* The checkbox carries the name; the text is a second, larger target for the same tap. */}
             <span
-              style={{ fontSize: 14, cursor: "pointer" }}
+              className="text-14 check-label"
+              aria-hidden="true"
               onClick={() => state.setRememberMe(!state.rememberMe)}
             >
               {language.rememberMe}
@@ -105,15 +96,23 @@ export const LoginScreen = observer(function LoginScreen() {
               data-testid="login-terms"
               onIonChange={(e) => state.setTerms(e.detail.checked)}
             />
-            <span style={{ fontSize: 14 }}>
+            <span className="text-14">
               {language.iAgreeToThe}{" "}
-              <span className="link-text" onClick={() => openPage(language.termsConditions, state.termsText)}>
+              <button
+                type="button"
+                className="link-text"
+                onClick={() => openPage(language.termsConditions, state.termsText)}
+              >
                 {language.termsConditions}
-              </span>
+              </button>
               {" & "}
-              <span className="link-text" onClick={() => openPage(language.privacyPolicy, state.privacyText)}>
+              <button
+                type="button"
+                className="link-text"
+                onClick={() => openPage(language.privacyPolicy, state.privacyText)}
+              >
                 {language.privacyPolicy}
-              </span>
+              </button>
             </span>
           </div>
           <div className="full-width-button">
@@ -129,10 +128,10 @@ export const LoginScreen = observer(function LoginScreen() {
               }}
             />
           </div>
-          <div style={{ textAlign: "end" }}>
-            <span
-              className="link-text"
-              style={{ color: "inherit" }}
+          <div className="login-forgot">
+            <button
+              type="button"
+              className="link-text link-plain"
               data-testid="forgot-password"
               onClick={() => {
                 hideKeyboard();
@@ -144,32 +143,32 @@ export const LoginScreen = observer(function LoginScreen() {
               }}
             >
               {language.forgotPassword}
-            </span>
+            </button>
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 12, margin: "8px 0" }}>
+          <div className="login-or">
             {divider}
-            <span style={secondaryTextStyle()}>{language.orLogInWith}</span>
+            <span className="text-secondary">{language.orLogInWith}</span>
             {divider}
           </div>
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <img
-              src="images/ic_mobile.svg"
-              alt={language.phoneNumber}
-              width={52}
-              height={52}
-              role="button"
+          <div className="row-center">
+            <button
+              type="button"
+              className="login-phone"
+              aria-label={language.phoneNumber}
               data-testid="phone-login"
-              style={{ cursor: "pointer" }}
               onClick={() =>
                 void import("./OTPDialog").then(({ showOTPDialog }) =>
                   showOTPDialog({}, { backdropDismiss: true }),
                 )
               }
-            />
+            >
+              <img src="images/ic_mobile.svg" alt="" width={52} height={52} />
+            </button>
           </div>
-          <div style={{ textAlign: "center", marginTop: 8 }}>
-            <span style={{ fontSize: 14 }}>{language.donHaveAnAccount} </span>
-            <span
+          <div className="login-sign-up">
+            <span className="text-14">{language.donHaveAnAccount} </span>
+            <button
+              type="button"
               className="link-text"
               data-testid="sign-up"
               onClick={() => {
@@ -182,7 +181,7 @@ export const LoginScreen = observer(function LoginScreen() {
               }}
             >
               {language.signUp}
-            </span>
+            </button>
           </div>
         </div>
         {appStore.isLoading && loaderWidgetLogIn()}

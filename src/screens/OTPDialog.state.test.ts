@@ -3,6 +3,7 @@ import { logInApi } from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
 import { MemoryIdentity } from "../platform/identity";
 import { appStore } from "../store/AppStore";
+import { appStoreDeps } from "../store/stateDeps";
 import { IS_Verified_Driver, USER_ID } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
 import { OTPDialogState, nationalNumber, socialLoginBody } from "./OTPDialog.state";
@@ -21,6 +22,7 @@ function dialog({ verificationId = "", phoneNumber = "" } = {}) {
   const toasts: string[] = [];
   const loginWithOTP = vi.fn(async () => undefined);
   const deps = {
+    ...appStoreDeps(),
     auth: { loginWithOTP },
     identity: () => ids,
     logInApi,

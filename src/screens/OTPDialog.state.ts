@@ -5,8 +5,8 @@ import { errorText } from "../network/errors";
 import type { LoginRequest, logInApi } from "../network/RestApis";
 import type { IdentityPort } from "../platform/identity";
 import type { AuthServices, DialogHandle } from "../Services/AuthService";
-import { appStore } from "../store/AppStore";
-import type { TextController } from "../utils/Extensions/AppTextField";
+import type { StoreDeps } from "../store/stateDeps";
+import { TextEditingController, type TextController } from "../utils/Extensions/AppTextField";
 
 export const CODE_LENGTH = 6;
 
@@ -31,7 +31,7 @@ export function socialLoginBody(fullNumber: string): LoginRequest {
   };
 }
 
-export interface OTPDialogDeps {
+export interface OTPDialogDeps extends StoreDeps {
   auth: Pick<AuthServices, "loginWithOTP">;
   identity(): Pick<IdentityPort, "signInWithPhoneCredential">;
   logInApi: typeof logInApi;
@@ -47,7 +47,7 @@ export interface OTPDialogDeps {
 
 /** The phone-code dialog: the number to verify, then the texted code and the sign-in with it. */
 export class OTPDialogState {
-  readonly number: TextController = { text: "" };
+  readonly number: TextController = new TextEditingController();
   dialCode = DEFAULT_DIAL_CODE;
   code = "";
   private submitting = false;
@@ -77,12 +77,12 @@ export class OTPDialogState {
       return;
     }
     this.deps.hideKeyboard();
-    void appStore.setLoading(true);
+    void this.deps.store.setLoading(true);
     try {
       await this.deps.auth.loginWithOTP(this.deps.dialog, `${this.dialCode}${typed}`);
     } catch (error) {
       this.deps.toast(errorText(error));
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
     }
   }
 
@@ -104,12 +104,12 @@ export class OTPDialogState {
   }
 
   private async signIn(): Promise<void> {
-    void appStore.setLoading(true);
+    void this.deps.store.setLoading(true);
     try {
       await this.deps.identity().signInWithPhoneCredential(this.verificationId, this.code);
     } catch (error) {
       this.deps.toast(errorText(error));
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
       return;
     }
     let reply;
@@ -117,10 +117,10 @@ export class OTPDialogState {
       reply = await this.deps.logInApi(socialLoginBody(this.phoneNumber), { isSocialLogin: true });
     } catch {
       // The dialog stays for another try; signed in to the identity service only.
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
       return;
     }
-    void appStore.setLoading(false);
+    void this.deps.store.setLoading(false);
     this.deps.dialog.close();
     if (reply.data) this.deps.routeAfterSignIn();
     else this.deps.openRegistration(nationalNumber(this.phoneNumber));

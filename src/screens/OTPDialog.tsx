@@ -5,23 +5,15 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { DialCodePicker } from "../components/DialCodePicker";
 import { language } from "../language/language";
-import { logInApi } from "../network/RestApis";
-import { identity } from "../platform/identity";
-import { AuthServices, type DialogHandle } from "../Services/AuthService";
-import { routeAfterSignUp } from "../Services/signUpRouting";
+import type { DialogHandle } from "../Services/AuthService";
 import { appStore } from "../store/AppStore";
 import { primaryColor } from "../utils/Colors";
-import { hideKeyboard, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
+import { inputDecoration, loaderWidget } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
-import {
-  boldTextStyle,
-  cssColor,
-  launchScreen,
-  secondaryTextStyle,
-  toast,
-} from "../utils/Extensions/appCommon";
+import { boldTextStyle, cssColor, secondaryTextStyle } from "../utils/Extensions/appCommon";
 import { CODE_LENGTH, OTPDialogState } from "./OTPDialog.state";
+import { appOtpDialogDeps } from "./otpDialogDeps";
 import "./gettingIn.css";
 
 export interface OTPDialogProps {
@@ -35,22 +27,6 @@ export interface OTPDialogProps {
   dialog?: DialogHandle;
 }
 
-function appDeps(dialog: DialogHandle) {
-  return {
-    auth: new AuthServices(),
-    identity,
-    logInApi,
-    toast,
-    hideKeyboard,
-    dialog,
-    openRegistration: (national: string) =>
-      void import("./SignUpScreen").then(({ DriverRegisterScreen }) =>
-        launchScreen(<DriverRegisterScreen socialLogin mobileNumber={national} />),
-      ),
-    routeAfterSignIn: () => routeAfterSignUp(),
-  };
-}
-
 /** The phone-code dialog's content: the phone number to verify, then the texted code. */
 export const OTPDialog = observer(function OTPDialog({
   verificationId,
@@ -61,7 +37,7 @@ export const OTPDialog = observer(function OTPDialog({
   const [state] = useState(
     () =>
       new OTPDialogState(
-        appDeps(dialog ?? { close: () => undefined }),
+        appOtpDialogDeps(dialog ?? { close: () => undefined }),
         verificationId ?? "",
         phoneNumber ?? "",
       ),

@@ -8,6 +8,7 @@ import { TOKEN, USER_ID } from "../utils/constants";
 import { completedRide as driveRide } from "../testing/rideRoad";
 import { sharedPref } from "../utils/sharedPref";
 import { ReviewScreenState, type ReviewUi } from "./ReviewScreen.state";
+import { appStoreDeps } from "../store/stateDeps";
 
 const fixture = new StandInFixture();
 const DRIVER = 1;
@@ -35,7 +36,7 @@ async function completedRide(): Promise<number> {
 
 function screen(rideId: number) {
   const ui = new ScriptedUi();
-  const state = new ReviewScreenState(rideId, { api: RestApis, ui });
+  const state = new ReviewScreenState(rideId, { ...appStoreDeps(), api: RestApis, ui });
   return { state, ui };
 }
 

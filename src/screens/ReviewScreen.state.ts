@@ -1,13 +1,14 @@
 import { action, makeObservable, observable } from "mobx";
 import type { BaseLanguage } from "../language/BaseLanguage";
 import type * as RestApis from "../network/RestApis";
-import { appStore } from "../store/AppStore";
 import {
   applyValidation,
   FormController,
   TextFieldType,
   type TextController,
 } from "../utils/Extensions/AppTextField";
+
+import type { StoreDeps } from "../store/stateDeps";
 
 export type ReviewApi = Pick<typeof RestApis, "ratingReview" | "rideDetail">;
 
@@ -20,7 +21,7 @@ export interface ReviewUi {
   openDashboard(): void;
 }
 
-export interface ReviewDeps {
+export interface ReviewDeps extends StoreDeps {
   api: ReviewApi;
   ui: ReviewUi;
 }
@@ -66,7 +67,7 @@ export class ReviewScreenState {
     }
     if (this.isSubmitting) return;
     this.setSubmitting(true);
-    void appStore.setLoading(true);
+    void this.deps.store.setLoading(true);
     try {
       await this.deps.api.ratingReview({
         ride_request_id: this.rideId,
@@ -74,24 +75,24 @@ export class ReviewScreenState {
         comment: this.commentController.text.trim(),
       });
     } catch {
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
       this.setSubmitting(false);
       return;
     }
-    void appStore.setLoading(false);
+    void this.deps.store.setLoading(false);
     await this.getRiderCheck();
     this.setSubmitting(false);
   }
 
   /** After the rating: payment collection while the ride's payment is pending, else the dashboard. */
   async getRiderCheck(): Promise<void> {
-    void appStore.setLoading(false);
+    void this.deps.store.setLoading(false);
     try {
       const detail = await this.deps.api.rideDetail(this.rideId);
       if (detail.payment?.payment_status === "pending") this.deps.ui.openDetail();
       else this.deps.ui.openDashboard();
     } catch (error) {
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
       // The failures of the HTTP layer carry their text as their text form.
       this.deps.ui.toast(String(error));
     }

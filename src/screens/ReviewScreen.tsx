@@ -15,17 +15,19 @@ import {
   cssColor,
   launchScreen,
   PageRouteAnimation,
-  secondaryTextStyle,
   toast,
 } from "../utils/Extensions/appCommon";
 import { validate } from "../utils/Extensions/StringExtensions";
 import { DetailScreen } from "./DetailScreen";
 import { ReviewScreenState, type ReviewDeps } from "./ReviewScreen.state";
+import { appStoreDeps } from "../store/stateDeps";
+import "./review.css";
 
 /** What the rating screen talks to in the running app. */
 export function appReviewDeps(): ReviewDeps {
   const onlyScreen = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide };
   return {
+    ...appStoreDeps(),
     api: RestApis,
     ui: {
       toast,
@@ -39,28 +41,30 @@ export function appReviewDeps(): ReviewDeps {
   };
 }
 
+/** How a rating of `stars` reads aloud: "1 star", "4 stars" in the driver's language. */
+export function starsLabel(stars: number): string {
+  return `${stars} ${stars === 1 ? language.star : language.stars}`;
+}
+
 /** Five whole stars; a tap chooses that many. */
 const StarBar = observer(function StarBar({ state }: { state: ReviewScreenState }) {
   return (
-    <div
-      style={{ display: "flex", justifyContent: "center", gap: 6 }}
-      role="radiogroup"
-      data-testid="star-bar"
-    >
+    <div className="review-stars" role="radiogroup" aria-label={language.addReviews} data-testid="star-bar">
       {[1, 2, 3, 4, 5].map((stars) => (
         <button
           key={stars}
           type="button"
           role="radio"
           aria-checked={state.rating === stars}
-          aria-label={`${stars}`}
+          aria-label={starsLabel(stars)}
           data-testid={`star-${stars}`}
           onClick={() => state.setRating(stars)}
-          style={{ background: "none", border: "none", padding: 2, cursor: "pointer" }}
+          className="review-star"
         >
           <IonIcon
             icon={stars <= state.rating ? star : starOutline}
-            style={{ fontSize: 38, color: stars <= state.rating ? "#f5a623" : "#bdbdbd" }}
+            aria-hidden="true"
+            className={stars <= state.rating ? "review-star-icon is-on" : "review-star-icon"}
           />
         </button>
       ))}
@@ -80,29 +84,28 @@ const ReviewView = observer(function ReviewView({
     <IonPage data-testid="review-screen">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle style={{ ...boldTextStyle({ color: "white", size: 18 }), textAlign: "center" }}>
+          <IonTitle className="text-bold text-18 text-on-dark text-center">
             {language.howWasYourRide}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <form
-          onSubmit={(e) => e.preventDefault()}
-          style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}
-        >
-          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-            <div style={{ width: 60, height: 60, borderRadius: "50%", overflow: "hidden", flex: "none" }}>
+        <form onSubmit={(e) => e.preventDefault()} className="review-form">
+          <div className="review-rider">
+            <div className="app-avatar review-photo">
               {commonCachedNetworkImage(validate(rider?.profile_image), "cover", 60, { height: 60 })}
             </div>
-            <div style={{ minWidth: 0 }}>
-              <div style={boldTextStyle()} data-testid="review-rider-name">
+            <div className="review-rider-texts">
+              <div className="text-bold" data-testid="review-rider-name">
                 {`${validate(rider?.first_name)} ${validate(rider?.last_name)}`}
               </div>
-              <div style={secondaryTextStyle()}>{validate(rider?.email)}</div>
+              <div className="text-secondary review-email" dir="auto">
+                {validate(rider?.email)}
+              </div>
             </div>
           </div>
           <StarBar state={state} />
-          <div style={boldTextStyle({ color: cssColor(primaryColor) })}>{language.addReviews}</div>
+          <div className="text-bold review-add">{language.addReviews}</div>
           <AppTextField
             controller={state.commentController}
             textFieldType={TextFieldType.NAME}
@@ -116,7 +119,7 @@ const ReviewView = observer(function ReviewView({
             color={cssColor(primaryColor)}
             width="100%"
             text={language.continueD}
-            textStyle={boldTextStyle({ color: "#ffffff" })}
+            textStyle={boldTextStyle({ color: "white" })}
             onTap={() => void state.userReviewData(language)}
             testId="review-continue"
           />

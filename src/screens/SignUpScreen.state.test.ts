@@ -8,6 +8,7 @@ import { getServices, signUpApi, updateProfileUid } from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
 import type { MemoryIdentity } from "../platform/identity";
 import { AuthServices } from "../Services/AuthService";
+import { appStoreDeps } from "../store/stateDeps";
 import { installMemoryAccountServices } from "../testing/memoryAccountServices";
 import { appStore } from "../store/AppStore";
 import { PLAYER_ID, SELECTED_LANGUAGE_CODE, UID } from "../utils/constants";
@@ -33,8 +34,15 @@ function registration({ socialLogin = false, mobileNumber = "" } = {}) {
   const routed = vi.fn();
   const state = new DriverRegisterScreenState(
     {
+      ...appStoreDeps(),
       getServices,
-      auth: new AuthServices({ routeAfterSignUp: routed, signUpApi, updateProfileUid }),
+      auth: new AuthServices({
+        routeAfterSignUp: routed,
+        signUpApi,
+        updateProfileUid,
+        showCodeDialog: async () => undefined,
+        toast: (text) => void toasts.push(text),
+      }),
       toast: (text) => void (text && toasts.push(text)),
       saveOneSignalPlayerId: async () => undefined,
       hideKeyboard: () => undefined,
@@ -169,6 +177,15 @@ describe("moving between the steps", () => {
     await state.init();
     expect(state.services.map((s) => s.name)).toEqual(["Mini", "Sedan", "Moto"]);
     expect(state.selectedService).toBe(0);
+  });
+
+  it("asks for the list once and shows it once when mounted, unmounted and mounted again", async () => {
+    const { state } = registration();
+    const first = state.init();
+    state.dispose();
+    await Promise.all([first, state.init()]);
+    expect(standIn.requests.filter((r) => r.path === "service-list")).toHaveLength(1);
+    expect(state.services.map((s) => s.name)).toEqual(["Mini", "Sedan", "Moto"]);
   });
 });
 

@@ -4,7 +4,6 @@ import type { ServiceList } from "../model/ServiceModel";
 import { errorText } from "../network/errors";
 import type * as RestApis from "../network/RestApis";
 import type { AuthServices } from "../Services/AuthService";
-import { appStore } from "../store/AppStore";
 import { PLAYER_ID } from "../utils/constants";
 import {
   applyValidation,
@@ -13,7 +12,8 @@ import {
   type TextController,
 } from "../utils/Extensions/AppTextField";
 import { validate } from "../utils/Extensions/StringExtensions";
-import { sharedPref } from "../utils/sharedPref";
+import { ScreenLifecycle } from "../store/ScreenLifecycle";
+import type { StoreDeps } from "../store/stateDeps";
 import { DEFAULT_DIAL_CODE } from "../components/DialCodePicker";
 
 export type RegisterField =
@@ -47,7 +47,7 @@ const LAST_STEP = STEP_COUNT - 1;
 
 export const GENDERS = ["male", "female", "other"] as const;
 
-export interface RegisterDeps {
+export interface RegisterDeps extends StoreDeps {
   getServices: typeof RestApis.getServices;
   auth: Pick<AuthServices, "signUpWithEmailPassword">;
   toast(text: string | null | undefined): void;
@@ -81,6 +81,7 @@ export class DriverRegisterScreenState {
   gender: string = "male";
   terms = false;
   private registering = false;
+  private readonly lifecycle = new ScreenLifecycle();
 
   constructor(
     private readonly deps: RegisterDeps,
@@ -104,8 +105,10 @@ export class DriverRegisterScreenState {
     });
   }
 
+  /** Reads the service list once, however often the screen is mounted. */
   async init(): Promise<void> {
-    if (validate(sharedPref.getString(PLAYER_ID)) === "")
+    if (!this.lifecycle.begin()) return;
+    if (validate(this.deps.prefs.getString(PLAYER_ID)) === "")
       await this.deps.saveOneSignalPlayerId().catch(() => undefined);
     try {
       const reply = await this.deps.getServices();
@@ -116,6 +119,10 @@ export class DriverRegisterScreenState {
     } catch {
       // Step 2 shows the empty view.
     }
+  }
+
+  dispose(): void {
+    this.lifecycle.end();
   }
 
   /** The fields each step shows and checks. */
@@ -210,7 +217,7 @@ export class DriverRegisterScreenState {
     // One registration at a time: a second tap while it runs sends nothing.
     if (this.registering) return;
     this.registering = true;
-    void appStore.setLoading(true);
+    void this.deps.store.setLoading(true);
     const text = (field: RegisterField) => this.fields[field].text.trim();
     const credential = this.socialLogin ? this.mobileNumber : undefined;
     try {
@@ -232,9 +239,9 @@ export class DriverRegisterScreenState {
         credential ?? text("userName"),
         { isExist: true, socialLoginName: this.socialLogin },
       );
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
     } catch (error) {
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
       this.deps.toast(errorText(error));
     } finally {
       this.registering = false;

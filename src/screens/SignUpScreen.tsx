@@ -6,21 +6,12 @@ import { DialCodePicker } from "../components/DialCodePicker";
 import { VerticalStepper } from "../components/VerticalStepper";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
-import { getServices } from "../network/RestApis";
-import { AuthServices } from "../Services/AuthService";
 import { appStore } from "../store/AppStore";
-import { primaryColor } from "../utils/Colors";
-import { saveOneSignalPlayerId } from "../utils/Common";
-import {
-  commonCachedNetworkImage,
-  emptyWidget,
-  hideKeyboard,
-  inputDecoration,
-  loaderWidget,
-} from "../utils/CommonWidgets";
+import { commonCachedNetworkImage, emptyWidget, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
-import { boldTextStyle, cssColor, toast } from "../utils/Extensions/appCommon";
+import { toast } from "../utils/Extensions/appCommon";
 import { capitalizeFirstLetter } from "../utils/Extensions/StringExtensions";
+import { appRegisterDeps } from "./signUpDeps";
 import { DriverRegisterScreenState, GENDERS, type RegisterField } from "./SignUpScreen.state";
 import "./gettingIn.css";
 
@@ -32,25 +23,23 @@ export interface DriverRegisterScreenProps {
 
 type InputRef = RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
 
-const green = cssColor(0xff4caf50);
-
 function TermsText({ lead }: { lead: string }) {
   return (
-    <span style={{ fontSize: 14 }}>
+    <span className="text-14">
       {lead}{" "}
-      <span className="link-text" onClick={() => toast(language.txtURLEmpty)}>
+      <button type="button" className="link-text" onClick={() => toast(language.txtURLEmpty)}>
         {language.termsConditions}
-      </span>
+      </button>
       {" & "}
-      <span className="link-text" onClick={() => toast(language.txtURLEmpty)}>
+      <button type="button" className="link-text" onClick={() => toast(language.txtURLEmpty)}>
         {language.privacyPolicy}
-      </span>
+      </button>
     </span>
   );
 }
 
 const ServiceCards = observer(function ServiceCards({ state }: { state: DriverRegisterScreenState }) {
-  if (state.services.length === 0) return <div style={{ height: 200 }}>{emptyWidget()}</div>;
+  if (state.services.length === 0) return <div className="service-empty">{emptyWidget()}</div>;
   return (
     <div className="service-list">
       {state.services.map((service, index) => {
@@ -59,20 +48,14 @@ const ServiceCards = observer(function ServiceCards({ state }: { state: DriverRe
           <button
             type="button"
             key={service.id ?? index}
-            className="service-card"
+            className={selected ? "service-card is-selected" : "service-card"}
             data-testid="service-card"
             aria-pressed={selected}
             onClick={() => state.selectService(index)}
-            style={{ border: `1px solid ${selected ? green : cssColor(primaryColor)}` }}
           >
             {commonCachedNetworkImage(service.service_image, "contain", 70, { height: 50 })}
-            <span style={boldTextStyle({ size: 14 })}>{service.name ?? ""}</span>
-            {selected && (
-              <IonIcon
-                icon={checkmarkCircle}
-                style={{ color: green, position: "absolute", top: 4, insetInlineEnd: 4, fontSize: 20 }}
-              />
-            )}
+            <span className="text-bold text-14">{service.name ?? ""}</span>
+            {selected && <IonIcon icon={checkmarkCircle} aria-hidden="true" className="service-card-check" />}
           </button>
         );
       })}
@@ -85,15 +68,11 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
   socialLogin = false,
   mobileNumber = "",
 }: DriverRegisterScreenProps) {
-  const [state] = useState(
-    () =>
-      new DriverRegisterScreenState(
-        { getServices, auth: new AuthServices(), toast, saveOneSignalPlayerId, hideKeyboard },
-        socialLogin,
-        mobileNumber,
-      ),
-  );
-  useEffect(() => void state.init(), [state]);
+  const [state] = useState(() => new DriverRegisterScreenState(appRegisterDeps(), socialLogin, mobileNumber));
+  useEffect(() => {
+    void state.init();
+    return () => state.dispose();
+  }, [state]);
   const focus = {
     firstName: useRef(null),
     lastName: useRef(null),
@@ -108,7 +87,7 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
     step: number,
     type: TextFieldType,
     label?: string,
-    chain?: { focus?: InputRef; next?: InputRef },
+    chain?: { focus?: InputRef; next?: InputRef; ariaLabel?: string },
     prefix?: ReactNode,
   ) => (
     <AppTextField
@@ -119,12 +98,13 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
       validator={(value) => state.fieldError(name, value)}
       focus={chain?.focus}
       nextFocus={chain?.next}
+      ariaLabel={chain?.ariaLabel}
       testId={`field-${name}`}
     />
   );
 
   const userDetail = (
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+    <div className="register-user-fields">
       <div className="field-row">
         {field("firstName", 0, TextFieldType.NAME, language.firstName, {
           focus: focus.firstName,
@@ -166,16 +146,13 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
     <div>
       <IonSelect
         interface="popover"
+        // The list opens under the field, as wide as it, rather than where the finger was.
+        interfaceOptions={{ size: "cover", side: "bottom", alignment: "start" }}
         value={state.gender}
         aria-label={language.selectGender}
         data-testid="gender"
+        className="register-gender"
         onIonChange={(e) => state.setGender(String(e.detail.value))}
-        style={{
-          border: `1px solid ${cssColor(primaryColor, 0.1)}`,
-          borderRadius: 10,
-          padding: "0 12px",
-          background: "rgba(0,0,0,0.03)",
-        }}
       >
         {GENDERS.map((g) => (
           <IonSelectOption key={g} value={g}>
@@ -183,7 +160,7 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
           </IonSelectOption>
         ))}
       </IonSelect>
-      <div className="check-row" style={{ marginTop: 12 }}>
+      <div className="check-row register-terms-row">
         <IonCheckbox
           checked={state.terms}
           aria-label={language.termsConditions}
@@ -198,10 +175,26 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
   const steps = [
     { title: language.userDetail, content: userDetail },
     { title: language.selectService, content: <ServiceCards state={state} /> },
-    { title: language.carModel, content: field("carModel", 2, TextFieldType.NAME) },
-    { title: language.carProductionYear, content: field("carProductionYear", 3, TextFieldType.PHONE) },
-    { title: language.carPlateNumber, content: field("carPlateNumber", 4, TextFieldType.NAME) },
-    { title: language.carColor, content: field("carColor", 5, TextFieldType.NAME) },
+    {
+      title: language.carModel,
+      content: field("carModel", 2, TextFieldType.NAME, undefined, { ariaLabel: language.carModel }),
+    },
+    {
+      title: language.carProductionYear,
+      content: field("carProductionYear", 3, TextFieldType.PHONE, undefined, {
+        ariaLabel: language.carProductionYear,
+      }),
+    },
+    {
+      title: language.carPlateNumber,
+      content: field("carPlateNumber", 4, TextFieldType.NAME, undefined, {
+        ariaLabel: language.carPlateNumber,
+      }),
+    },
+    {
+      title: language.carColor,
+      content: field("carColor", 5, TextFieldType.NAME, undefined, { ariaLabel: language.carColor }),
+    },
     { title: language.selectGender, content: gender },
   ];
 

@@ -1,5 +1,5 @@
 import type { FunctionComponent } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { getUserDetail, logInApi, logout } from "../network/RestApis";
 import { StandInFixture } from "../network/standInFixture";
@@ -14,6 +14,8 @@ import {
 } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
 import { SplashScreenState } from "./SplashScreen.state";
+import { installSessionNavigation } from "../sessionNavigation";
+import { appStoreDeps } from "../store/stateDeps";
 
 // Stand-ins for the four targets: which one is opened, with what, is what matters here.
 vi.mock("./WalkThroughScreen", () => ({ WalkThroughtScreen: () => null }));
@@ -50,7 +52,14 @@ beforeEach(async () => {
 });
 
 function splash() {
-  return new SplashScreenState({ getUserDetail, logout, toast: (t) => toasts.push(t), launch, clock });
+  return new SplashScreenState({
+    ...appStoreDeps(),
+    getUserDetail,
+    logout,
+    toast: (t) => toasts.push(t),
+    launch,
+    clock,
+  });
 }
 
 /** Runs the splash through its pause and gives the stack once every change is made. */
@@ -180,6 +189,8 @@ describe("the splash routing", () => {
   );
 
   it.each(["reject", "banned"])("tells a %s driver so and logs the driver out", async (status) => {
+    // As start-up wires it: an ended session leaves the login screen alone.
+    onTestFinished(installSessionNavigation());
     await logInApi({ email: DEMO_DRIVER.email, password: DEMO_DRIVER.password });
     await sharedPref.setValue(IS_FIRST_TIME, false);
     standIn.server.state.driver(1)!.record.status = status;

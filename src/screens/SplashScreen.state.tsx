@@ -1,11 +1,10 @@
 import type { ReactElement } from "react";
 import { language } from "../language/language";
 import type * as RestApis from "../network/RestApis";
-import { appStore } from "../store/AppStore";
 import { IS_FIRST_TIME, IS_Verified_Driver, USER_ID } from "../utils/constants";
 import { PageRouteAnimation, type LaunchOptions } from "../utils/navigator";
-import { sharedPref } from "../utils/sharedPref";
 import type { Clock } from "./dashboard/clock";
+import type { StoreDeps } from "../store/stateDeps";
 
 // The screens the splash leads to load on demand: the first screen carries none of them. Their
 // loading starts at once and runs during the pause.
@@ -16,7 +15,7 @@ const targets = () => ({
   login: import("./LoginScreen"),
 });
 
-export interface SplashDeps {
+export interface SplashDeps extends StoreDeps {
   getUserDetail: typeof RestApis.getUserDetail;
   logout: typeof RestApis.logout;
   toast(text: string): void;
@@ -29,19 +28,20 @@ const REFUSED_STATUSES: readonly string[] = ["reject", "banned"];
 
 /** The one screen the splash opens, by the stored state at the moment of routing. */
 export async function splashTarget(
+  { store, prefs }: StoreDeps,
   screens: ReturnType<typeof targets> = targets(),
 ): Promise<{ screen: ReactElement; animation: PageRouteAnimation }> {
-  const verified = sharedPref.getInt(IS_Verified_Driver);
-  const firstTime = sharedPref.getBool(IS_FIRST_TIME);
+  const verified = prefs.getInt(IS_Verified_Driver);
+  const firstTime = prefs.getBool(IS_FIRST_TIME);
   if (firstTime === undefined || firstTime) {
     const { WalkThroughtScreen } = await screens.walkthrough;
     return { screen: <WalkThroughtScreen />, animation: PageRouteAnimation.Slide };
   }
-  if (appStore.isLoggedIn && verified === 0) {
+  if (store.isLoggedIn && verified === 0) {
     const { VerifyDeliveryPersonScreen } = await screens.documents;
     return { screen: <VerifyDeliveryPersonScreen isShow />, animation: PageRouteAnimation.Slide };
   }
-  if (appStore.isLoggedIn && verified === 1) {
+  if (store.isLoggedIn && verified === 1) {
     const { DriverDashboardScreen } = await screens.dashboard;
     return { screen: <DriverDashboardScreen />, animation: PageRouteAnimation.SlideBottomTop };
   }
@@ -69,16 +69,16 @@ export class SplashScreenState {
     // A logout may have replaced the splash meanwhile; then nothing more happens.
     if (this.gone || this.routed) return;
     this.routed = true;
-    const { screen, animation } = await splashTarget(screens);
+    const { screen, animation } = await splashTarget(this.deps, screens);
     void this.deps.launch(screen, { isNewTask: true, pageRouteAnimation: animation });
   }
 
   /** A driver the back office has rejected or banned is told so and logged out. */
   async driverDetail(): Promise<void> {
-    if (!appStore.isLoggedIn) return;
+    if (!this.deps.store.isLoggedIn) return;
     let status: string | null | undefined;
     try {
-      status = (await this.deps.getUserDetail(sharedPref.getInt(USER_ID))).data?.status;
+      status = (await this.deps.getUserDetail(this.deps.prefs.getInt(USER_ID))).data?.status;
     } catch {
       return;
     }

@@ -7,12 +7,21 @@ import { boldTextStyle, launchScreen, toast } from "../utils/Extensions/appCommo
 import { useRoute } from "../utils/navigator";
 import { systemClock } from "./dashboard/clock";
 import { SplashScreenState } from "./SplashScreen.state";
+import { appStoreDeps } from "../store/stateDeps";
 
 /** The first screen: the logo and title while the account is checked, then the one routing. */
 export const SplashScreen = observer(function SplashScreen() {
   const route = useRoute();
   const [state] = useState(
-    () => new SplashScreenState({ getUserDetail, logout, toast, launch: launchScreen, clock: systemClock }),
+    () =>
+      new SplashScreenState({
+        ...appStoreDeps(),
+        getUserDetail,
+        logout,
+        toast,
+        launch: launchScreen,
+        clock: systemClock,
+      }),
   );
   useEffect(() => {
     void state.init();

@@ -12,6 +12,7 @@ import {
 import { StandInFixture } from "../network/standInFixture";
 import { MemoryFilePicker } from "../platform/filePicker";
 import { appStore } from "../store/AppStore";
+import { appStoreDeps } from "../store/stateDeps";
 import { IS_Verified_Driver } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
 import {
@@ -69,11 +70,21 @@ const realApi: DocumentsApi = {
   sendMultiPartRequest,
 };
 
-async function openScreen(api: DocumentsApi = realApi) {
+function documentsScreen(api: DocumentsApi = realApi) {
   const s = script();
-  const state = new VerifyDeliveryPersonScreenState({ api, ui: s.ui, now: () => new Date(OPENED) });
-  await state.init();
+  const state = new VerifyDeliveryPersonScreenState({
+    ...appStoreDeps(),
+    api,
+    ui: s.ui,
+    now: () => new Date(OPENED),
+  });
   return { ...s, state };
+}
+
+async function openScreen(api: DocumentsApi = realApi) {
+  const screen = documentsScreen(api);
+  await screen.state.init();
+  return screen;
 }
 
 const uploads = () =>
@@ -90,6 +101,16 @@ beforeEach(async () => {
     user_type: "driver",
   });
   standIn.requests.length = 0;
+});
+
+describe("opening the screen", () => {
+  it("reads the types and the uploads once when mounted, unmounted and mounted again", async () => {
+    const { state } = documentsScreen();
+    const first = state.init();
+    state.dispose();
+    await Promise.all([first, state.init()]);
+    expect(standIn.requests.map((r) => r.path)).toEqual(["document-list", "driver-document-list"]);
+  });
 });
 
 describe("the expiry rule and the date text", () => {

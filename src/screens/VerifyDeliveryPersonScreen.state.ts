@@ -8,9 +8,9 @@ import type * as RestApis from "../network/RestApis";
 import type { PickedFile } from "../platform/filePicker";
 import type { DatePickerOptions } from "../components/ExpiryDatePicker";
 import { language } from "../language/language";
-import { appStore } from "../store/AppStore";
+import { ScreenLifecycle } from "../store/ScreenLifecycle";
+import type { StoreDeps } from "../store/stateDeps";
 import { IS_Verified_Driver, USER_ID } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
 
 /** What the documents screen needs of the back end. */
 export type DocumentsApi = Pick<
@@ -30,7 +30,7 @@ export interface DocumentsUi {
   openDashboard(): void;
 }
 
-export interface DocumentsDeps {
+export interface DocumentsDeps extends StoreDeps {
   api: DocumentsApi;
   ui: DocumentsUi;
   now(): Date;
@@ -67,7 +67,7 @@ export class VerifyDeliveryPersonScreenState {
   filesToSend: PickedFile[] | undefined = undefined;
   // A second tap on the same action while it runs must not send its request twice.
   private readonly running = new Set<string>();
-  private disposed = false;
+  private readonly lifecycle = new ScreenLifecycle();
 
   constructor(private readonly deps: DocumentsDeps) {
     this.heldExpiryDate = deps.now();
@@ -84,14 +84,16 @@ export class VerifyDeliveryPersonScreenState {
 
   /** The two reads, one after the other; run after the first frame. */
   async init(): Promise<void> {
-    void appStore.setLoading(true);
+    // Development mode mounts the screen twice: the reads run once, and go on once it is back.
+    if (!this.lifecycle.begin()) return;
+    void this.deps.store.setLoading(true);
     await this.getDocument();
-    if (this.disposed) return;
+    if (!this.lifecycle.isLive) return;
     await this.DriverDocument();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.lifecycle.end();
   }
 
   get showAddDocument(): boolean {
@@ -99,18 +101,18 @@ export class VerifyDeliveryPersonScreenState {
   }
 
   async getDocument(): Promise<void> {
-    void appStore.setLoading(true);
+    void this.deps.store.setLoading(true);
     try {
       const reply = await this.deps.api.getDocumentList();
       runInAction(() => (this.documentTypes = [...this.documentTypes, ...(reply.data ?? [])]));
     } catch {
       // The type list stays empty; the uploads are still read.
     }
-    void appStore.setLoading(false);
+    void this.deps.store.setLoading(false);
   }
 
   async DriverDocument(): Promise<void> {
-    void appStore.setLoading(true);
+    void this.deps.store.setLoading(true);
     try {
       const reply = await this.deps.api.getDriverDocumentList();
       const uploads = reply.data ?? [];
@@ -121,7 +123,7 @@ export class VerifyDeliveryPersonScreenState {
     } catch {
       // The rows shown before stay.
     }
-    void appStore.setLoading(false);
+    void this.deps.store.setLoading(false);
   }
 
   selectType(type: DocumentModel): void {
@@ -180,36 +182,36 @@ export class VerifyDeliveryPersonScreenState {
     const request = await api.getMultiPartRequest(
       updateId === undefined ? "driver-document-save" : `driver-document-update/${updateId}`,
     );
-    request.addField("driver_id", String(sharedPref.getInt(USER_ID) ?? 0));
+    request.addField("driver_id", String(this.deps.prefs.getInt(USER_ID) ?? 0));
     request.addField("document_id", String(typeId));
     request.addField("is_verified", "0");
     if (flag === 1) request.addField("expire_date", expiryDateText(date));
     const file = this.filesToSend?.[0];
     if (file) request.addFile("driver_document", file.data, file.name);
-    void appStore.setLoading(true);
+    void this.deps.store.setLoading(true);
     await api.sendMultiPartRequest(request, {
       onSuccess: () => undefined,
       onError: (error) => ui.toast(error),
     });
     await request.replyHandled;
     // Whatever the reply holds, the uploads are read again (which clears the loader).
-    if (!this.disposed) await this.DriverDocument();
-    else void appStore.setLoading(false);
+    if (this.lifecycle.isLive) await this.DriverDocument();
+    else void this.deps.store.setLoading(false);
   }
 
   async deleteDoc(id: number): Promise<void> {
     await this.once(`delete ${id}`, async () => {
       const answer = await this.deps.ui.confirm(language.areYouSureYouWantToDeleteThisDocument);
       if (answer !== true) return;
-      void appStore.setLoading(true);
+      void this.deps.store.setLoading(true);
       try {
         const reply = await this.deps.api.deleteDeliveryDoc(id);
         this.deps.ui.toast(reply.message);
         // The reload runs without the loader.
         void this.DriverDocument();
-        void appStore.setLoading(false);
+        void this.deps.store.setLoading(false);
       } catch (error) {
-        void appStore.setLoading(false);
+        void this.deps.store.setLoading(false);
         this.deps.ui.toast(errorText(error));
       }
     });
@@ -218,20 +220,20 @@ export class VerifyDeliveryPersonScreenState {
   /** The go-to-dashboard check. */
   async getDetailAPi(): Promise<void> {
     await this.once("dashboard", async () => {
-      void appStore.setLoading(true);
+      void this.deps.store.setLoading(true);
       let data;
       try {
-        data = (await this.deps.api.getUserDetail(sharedPref.getInt(USER_ID))).data;
+        data = (await this.deps.api.getUserDetail(this.deps.prefs.getInt(USER_ID))).data;
       } catch {
-        void appStore.setLoading(false);
+        void this.deps.store.setLoading(false);
         return;
       }
-      void appStore.setLoading(false);
+      void this.deps.store.setLoading(false);
       if (!data || data.is_verified_driver == null) return;
-      await sharedPref.setValue(IS_Verified_Driver, data.is_verified_driver);
+      await this.deps.prefs.setValue(IS_Verified_Driver, data.is_verified_driver);
       if (data.is_document_required !== 0) {
         this.deps.ui.toast(language.someRequiredDocumentAreNotUploaded);
-      } else if (sharedPref.getInt(IS_Verified_Driver) === 1) {
+      } else if (this.deps.prefs.getInt(IS_Verified_Driver) === 1) {
         this.deps.ui.openDashboard();
       } else {
         this.deps.ui.toast(language.userNotApproveMsg);

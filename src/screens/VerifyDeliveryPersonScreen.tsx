@@ -15,6 +15,7 @@ import {
 } from "../network/RestApis";
 import { filePicker } from "../platform/filePicker";
 import { appStore } from "../store/AppStore";
+import { appStoreDeps } from "../store/stateDeps";
 import { primaryColor } from "../utils/Colors";
 import {
   afterBuildCreated,
@@ -43,6 +44,7 @@ export interface VerifyDeliveryPersonScreenProps {
 /** The documents screen as the running app has it. */
 export function appDocumentsDeps(): DocumentsDeps {
   return {
+    ...appStoreDeps(),
     api: {
       getDocumentList,
       getDriverDocumentList,
@@ -72,9 +74,6 @@ export function appDocumentsDeps(): DocumentsDeps {
   };
 }
 
-const red = cssColor(0xfff44336);
-const green = cssColor(0xff4caf50);
-
 // A picture of the upload; a PDF (or anything that is not a picture) shows the placeholder.
 function isPicture(url: string | null | undefined): boolean {
   return !!url && /\.(jpe?g|png|gif|webp|svg)(\?.*)?$/i.test(url);
@@ -84,44 +83,19 @@ const TypeList = observer(function TypeList({ state }: { state: VerifyDeliveryPe
   const [open, setOpen] = useState(false);
   const chosen = state.documentTypes.find((t) => t.id === state.selectedTypeId && state.selectedTypeId !== 0);
   return (
-    <div style={{ flex: 1, position: "relative" }}>
+    <div className="document-types">
       <button
         type="button"
         data-testid="document-type-list"
+        className="document-types-button"
+        aria-expanded={open}
         onClick={() => setOpen(!open)}
-        style={{
-          width: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "12px 12px",
-          border: "none",
-          borderRadius: 8,
-          background: "rgba(158, 158, 158, 0.15)",
-          fontFamily: "inherit",
-          textAlign: "start",
-        }}
       >
-        <span style={boldTextStyle({ size: 14 })}>
-          {chosen ? (chosen.name ?? "") : language.selectDocument}
-        </span>
-        <IonIcon icon={chevronDown} />
+        <span className="text-bold text-14">{chosen ? (chosen.name ?? "") : language.selectDocument}</span>
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       {open && (
-        <div
-          role="listbox"
-          style={{
-            position: "absolute",
-            insetInlineStart: 0,
-            insetInlineEnd: 0,
-            top: "100%",
-            zIndex: 20,
-            background: "var(--ion-card-background, #fff)",
-            borderRadius: 8,
-            boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
-            marginTop: 4,
-          }}
-        >
+        <div role="listbox" aria-label={language.selectDocument} className="document-types-list">
           {state.documentTypes.map((type) => (
             <div
               key={type.id ?? type.name}
@@ -131,12 +105,10 @@ const TypeList = observer(function TypeList({ state }: { state: VerifyDeliveryPe
                 state.selectType(type);
                 setOpen(false);
               }}
-              style={{ padding: "12px 14px", cursor: "pointer", fontSize: 14 }}
+              className="document-type"
             >
               {type.name ?? ""}
-              {type.is_required === 1 && (
-                <span style={{ ...boldTextStyle({ color: red, size: 14 }) }}> *</span>
-              )}
+              {type.is_required === 1 && <span className="text-bold text-14 text-danger"> *</span>}
             </div>
           ))}
         </div>
@@ -154,32 +126,22 @@ const UploadRow = observer(function UploadRow({
 }) {
   const url = upload.driver_document;
   return (
-    <div
-      data-testid="document-row"
-      style={{ padding: "12px 0", borderBottom: "1px solid rgba(158,158,158,0.3)" }}
-    >
-      <div style={{ ...boldTextStyle(), marginBottom: 8 }}>{upload.document_name ?? ""}</div>
-      <div
-        style={{
-          border: "1px solid rgba(158,158,158,0.5)",
-          borderRadius: 10,
-          overflow: "hidden",
-          height: 180,
-        }}
-      >
+    <div data-testid="document-row" className="document-row">
+      <div className="text-bold document-name">{upload.document_name ?? ""}</div>
+      <div className="document-picture">
         {commonCachedNetworkImage(isPicture(url) ? url : undefined, "cover", "100%", { height: 180 })}
       </div>
-      <div style={{ display: "flex", alignItems: "center", marginTop: 8, minHeight: 40, gap: 6 }}>
+      <div className="document-row-foot">
         {upload.expire_date != null && (
-          <div style={{ flex: 1 }}>
+          <div className="document-expiry">
             {/* The gap belongs to the label: in a right-to-left page the date's own start is its left. */}
-            <span style={{ ...boldTextStyle({ size: 14 }), marginInlineEnd: 6 }}>{language.expireDate}</span>
-            <bdi dir="ltr" style={{ fontSize: 14 }}>
+            <span className="text-bold text-14 document-expiry-label">{language.expireDate}</span>
+            <bdi dir="ltr" className="text-14">
               {upload.expire_date}
             </bdi>
           </div>
         )}
-        <div style={{ flex: upload.expire_date != null ? undefined : 1 }} />
+        <div className={upload.expire_date != null ? undefined : "document-spacer"} />
         {upload.is_verified === 0 && (
           <>
             <IonButton
@@ -189,7 +151,7 @@ const UploadRow = observer(function UploadRow({
               data-testid="document-edit"
               onClick={() => void state.replace(upload)}
             >
-              <IonIcon slot="icon-only" icon={pencil} />
+              <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
             </IonButton>
             <IonButton
               fill="clear"
@@ -198,7 +160,7 @@ const UploadRow = observer(function UploadRow({
               data-testid="document-delete"
               onClick={() => upload.id != null && void state.deleteDoc(upload.id)}
             >
-              <IonIcon slot="icon-only" icon={trash} style={{ color: red }} />
+              <IonIcon slot="icon-only" icon={trash} aria-hidden="true" className="document-delete-icon" />
             </IonButton>
           </>
         )}
@@ -206,7 +168,8 @@ const UploadRow = observer(function UploadRow({
           <IonIcon
             icon={shieldCheckmark}
             data-testid="document-verified"
-            style={{ color: green, fontSize: 24 }}
+            aria-label={language.approved}
+            className="document-verified-icon"
           />
         )}
       </div>
@@ -232,7 +195,7 @@ export const VerifyDeliveryPersonScreen = observer(function VerifyDeliveryPerson
     <IonPage data-testid="verify-documents-screen">
       <ScreenAppBar title={language.verifyDocument} back={!isShow} />
       <IonContent className="ion-padding">
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div className="document-add-row">
           <TypeList state={state} />
           {state.showAddDocument && (
             <AppButtonWidget
@@ -241,32 +204,25 @@ export const VerifyDeliveryPersonScreen = observer(function VerifyDeliveryPerson
               onTap={() => void state.addNew()}
               padding="10px 10px"
               child={
-                <span
-                  style={{
-                    ...boldTextStyle({ color: "white", size: 14 }),
-                    display: "flex",
-                    alignItems: "center",
-                    gap: 4,
-                  }}
-                >
-                  <IonIcon icon={add} style={{ color: "white" }} />
+                <span className="text-bold text-14 text-on-dark document-add-label">
+                  <IonIcon icon={add} aria-hidden="true" />
                   {language.addDocument}
                 </span>
               }
             />
           )}
         </div>
-        <p style={{ color: red, fontSize: 13, margin: "8px 0" }}>{language.isMandatoryDocument}</p>
+        <p className="text-13 text-danger document-mandatory">{language.isMandatoryDocument}</p>
         {state.driverDocuments.map((upload) => (
           <UploadRow key={upload.id ?? upload.document_id} upload={upload} state={state} />
         ))}
         {!appStore.isLoading && state.driverDocuments.length === 0 && (
-          <div style={{ height: "60%" }}>{emptyWidget()}</div>
+          <div className="document-empty">{emptyWidget()}</div>
         )}
         {appStore.isLoading && loaderWidget()}
       </IonContent>
       {isShow && state.driverDocuments.length > 0 && (
-        <IonFooter className="ion-no-border full-width-button" style={{ padding: 16 }}>
+        <IonFooter className="ion-no-border full-width-button document-footer">
           <AppButtonWidget
             color={cssColor(primaryColor)}
             width="100%"

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactElement } from "react";
 import { isRTL } from "../utils/Common";
 import { IS_FIRST_TIME } from "../utils/constants";
 import { dotIndicator } from "../utils/CommonWidgets";
-import { boldTextStyle, secondaryTextStyle } from "../utils/Extensions/appCommon";
+import { language } from "../language/language";
 import { launchScreen, type LaunchOptions } from "../utils/navigator";
 import { sharedPref } from "../utils/sharedPref";
 import { LoginScreen } from "./LoginScreen";
@@ -130,23 +130,22 @@ export const WalkThroughtScreen = observer(function WalkThroughtScreen() {
     <IonPage data-testid="walkthrough-screen">
       <IonContent scrollY={false}>
         {/* The pager scrolls left to right whatever the language; its texts read in the language's own direction. */}
-        <div className="walkthrough-pager" ref={pager} dir="ltr" data-testid="walkthrough-pager">
+        {/* Focusable, so the arrow keys turn its pages too. */}
+        <div
+          className="walkthrough-pager"
+          ref={pager}
+          dir="ltr"
+          tabIndex={0}
+          role="region"
+          aria-label={state.pages[state.currentPage]?.title}
+          data-testid="walkthrough-pager"
+        >
           {state.pages.map((page) => (
             <section key={page.title} className="walkthrough-page" aria-label={page.title}>
               <img src={page.image} alt="" className="walkthrough-picture" />
               <div className="walkthrough-texts" dir={isRTL() ? "rtl" : "ltr"}>
-                <h2 style={{ ...boldTextStyle({ color: "white", size: 22 }), margin: "0 0 8px" }}>
-                  {page.title}
-                </h2>
-                <p
-                  style={{
-                    ...secondaryTextStyle({ color: "white", size: 15 }),
-                    margin: 0,
-                    whiteSpace: "pre-line",
-                  }}
-                >
-                  {page.subTitle}
-                </p>
+                <h2 className="text-bold text-22 text-on-dark walkthrough-title">{page.title}</h2>
+                <p className="text-secondary text-15 text-on-dark walkthrough-subtitle">{page.subTitle}</p>
               </div>
             </section>
           ))}
@@ -156,18 +155,17 @@ export const WalkThroughtScreen = observer(function WalkThroughtScreen() {
           <button
             type="button"
             className="walkthrough-next"
-            aria-label="Next"
+            aria-label={language.next}
             data-testid="walkthrough-next"
             onClick={() => state.next(controller)}
           >
-            <IonIcon icon={arrowForward} style={{ color: "white", fontSize: 26 }} />
+            <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
         </div>
         <button
           type="button"
           className="walkthrough-skip"
           data-testid="walkthrough-skip"
-          style={boldTextStyle({ color: "white" })}
           onClick={() => state.leave()}
         >
           Skip

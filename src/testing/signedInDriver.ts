@@ -34,3 +34,10 @@ export async function signInAgainst(fixture: StandInFixture, driverId: number): 
   appStore.activeRideRequest = undefined;
   appStore.isLoading = false;
 }
+
+/** The hooks of a suite that runs as a signed-in driver against the stand-in, without its broker. */
+export function signedInDriver(fixture: StandInFixture, driverId: number): void {
+  beforeAll(() => fixture.start());
+  afterAll(() => fixture.stop());
+  beforeEach(() => signInAgainst(fixture, driverId));
+}

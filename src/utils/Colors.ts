@@ -8,3 +8,16 @@ export const defaultLoaderBgColorGlobal = 0xffffffff;
 export const defaultAppButtonTextColorGlobal = textPrimaryColorGlobal;
 /** The toolkit's standard grey. */
 export const grey = 0xff9e9e9e;
+/** Field errors and their outline. */
+export const errorColor = 0xffd32f2f;
+/** The colours of the three kinds of question and of the matching buttons. */
+export const confirmBlue = 0xff2196f3;
+export const acceptGreen = 0xff4caf50;
+export const deleteRed = 0xfff44336;
+/** The route line on the map (a Leaflet path colour, so a plain value rather than a variable). */
+export const routeLineColor = "#287AC6";
+/** The ride's start and end marks, and money taken off and added in a bill. */
+export const startGreen = "var(--app-start-green)";
+export const endRed = "var(--app-end-red)";
+/** Text on the primary colour or another dark fill. */
+export const textOnDark = "var(--app-text-on-dark)";

@@ -1,7 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { primaryColor } from "./Colors";
-import { cssColor, primaryTextStyle } from "./Extensions/appCommon";
+import { cssColor } from "./Extensions/appCommon";
 
 /** Runs `action` once after the next frame has been drawn; asks for no frame itself. */
 export function afterBuildCreated(action: () => void): void {
@@ -58,57 +58,32 @@ export function inkWellWidget(child: ReactNode, onTap: () => void): ReactElement
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(e) => e.key === "Enter" && onTap()}
-      style={{ cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
+      className="ink-well"
     >
       {child}
     </div>
   );
 }
 
-const overlay: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  zIndex: 10,
-};
-
-/** The loader over a screen while the store's loading flag is set. */
+/**
+ * The loader over a screen while the store's loading flag is set: one spinner on a scrim above
+ * everything the screen draws (map panes and sheets included), which also holds off taps.
+ */
 export function loaderWidget(): ReactElement {
   return (
-    <div style={overlay} data-testid="loader">
-      <div
-        style={{
-          width: 50,
-          height: 50,
-          padding: 10,
-          boxSizing: "border-box",
-          background: "white",
-          borderRadius: 8,
-          boxShadow: "0 0 10px rgba(158, 158, 158, 0.4)",
-          display: "flex",
-        }}
-      >
-        <IonSpinner name="circular" color="primary" style={{ width: "100%", height: "100%" }} />
+    <div className="app-loader" data-testid="loader">
+      <div className="app-loader-card">
+        <IonSpinner name="circular" color="primary" className="fill-spinner" />
       </div>
     </div>
   );
 }
 
-/** The login screen's loader: a centred card with a spinner. */
+/** The login screen's loader: a centred card with a spinner, on the same scrim. */
 export function loaderWidgetLogIn(): ReactElement {
   return (
-    <div style={overlay} data-testid="loader-login">
-      <div
-        style={{
-          padding: 8,
-          background: "white",
-          borderRadius: 4,
-          boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
-          display: "flex",
-        }}
-      >
+    <div className="app-loader" data-testid="loader-login">
+      <div className="app-loader-login-card">
         <IonSpinner name="circular" color="primary" />
       </div>
     </div>
@@ -118,8 +93,8 @@ export function loaderWidgetLogIn(): ReactElement {
 /** The empty-list picture. */
 export function emptyWidget(): ReactElement {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-      <img src="images/no_data.png" alt="" width={150} height={250} style={{ objectFit: "contain" }} />
+    <div className="row-center empty-widget">
+      <img src="images/no_data.png" alt="" width={150} height={250} />
     </div>
   );
 }
@@ -184,34 +159,21 @@ export interface Snapshot {
 export function snapWidgetHelper(snapshot: Snapshot, loadingWidget?: ReactNode): ReactNode {
   if (snapshot.error !== undefined) {
     return (
-      <div style={{ textAlign: "center" }}>
-        <span style={primaryTextStyle()}>{String(snapshot.error)}</span>
+      <div className="text-center">
+        <span className="text-primary">{String(snapshot.error)}</span>
       </div>
     );
   }
   if (!snapshot.hasData) return loadingWidget ?? null;
-  return <span style={{ display: "none" }} />;
+  return <span hidden />;
 }
 
 /** The walkthrough's page dots: white for the current page, half-transparent grey otherwise. */
 export function dotIndicator(pages: readonly unknown[], currentIndex: number): ReactElement {
   return (
-    <div
-      style={{ height: 16, display: "flex", alignItems: "center", justifyContent: "center" }}
-      data-testid="dots"
-    >
+    <div className="row-center page-dots" data-testid="dots">
       {pages.map((_, i) => (
-        <span
-          key={i}
-          data-current={i === currentIndex}
-          style={{
-            width: 8,
-            height: 8,
-            margin: 4,
-            borderRadius: 10,
-            background: i === currentIndex ? "white" : "rgba(158, 158, 158, 0.5)",
-          }}
-        />
+        <span key={i} data-current={i === currentIndex} className="page-dot" />
       ))}
     </div>
   );

@@ -1,4 +1,5 @@
-import { mdTransitionAnimation } from "@ionic/core/components";
+import { Capacitor } from "@capacitor/core";
+import { iosTransitionAnimation, mdTransitionAnimation } from "@ionic/core/components";
 import { createAnimation, type Animation, type TransitionOptions } from "@ionic/react";
 import {
   closingDuration,
@@ -52,6 +53,11 @@ export function pageTransition(kind: PageRouteAnimation, direction: "forward" | 
   };
 }
 
+/** The platform's own page transition: iOS's on iOS, Material's everywhere else. */
+export function platformTransition(platform: string = Capacitor.getPlatform()) {
+  return platform === "ios" ? iosTransitionAnimation : mdTransitionAnimation;
+}
+
 function navOptions(transition: NavTransition) {
   return {
     animated: transition.animated,
@@ -60,7 +66,7 @@ function navOptions(transition: NavTransition) {
     // first use while offline (the no-internet screen going away) could not load it.
     animationBuilder: transition.animation
       ? pageTransition(transition.animation, transition.direction)
-      : mdTransitionAnimation,
+      : platformTransition(),
   };
 }
 

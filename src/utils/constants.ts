@@ -33,3 +33,6 @@ export const LoginTypeMobile = "mobile";
 
 /** The one event of the in-process bus. */
 export const CHANGE_LANGUAGE = "CHANGE_LANGUAGE";
+
+/** The id of a button at the foot of a screen that toasts must leave uncovered. */
+export const TOAST_ANCHOR_ID = "toast-anchor";

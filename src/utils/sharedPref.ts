@@ -38,7 +38,14 @@ export class SharedPref {
   ) {}
 
   async load(): Promise<void> {
-    const [plain, secure] = await Promise.all([this.plain.readAll(), this.secure.readAll(SECRET_KEYS)]);
+    const [plain, secure] = await Promise.all([
+      this.plain.readAll(),
+      // A secure store that cannot open keeps its values for a later run; the app starts without them.
+      this.secure.readAll(SECRET_KEYS).catch((error: unknown) => {
+        console.debug(`Secure store unavailable: ${String(error)}`);
+        return new Map<string, string>();
+      }),
+    ]);
     this.values.clear();
     for (const [key, stored] of plain) {
       if (SECRET_KEYS.includes(key)) continue;

@@ -200,7 +200,12 @@ describe("deleting the account", () => {
       api: RestApis,
       confirm: async () => true,
       removeUserDocument: (uid) => userService.removeDocument(uid),
-      deleteIdentity: () => new AuthServices().deleteUserFirebase(),
+      deleteIdentity: () =>
+        new AuthServices({
+          showCodeDialog: async () => undefined,
+          routeAfterSignUp: () => undefined,
+          toast: () => undefined,
+        }).deleteUserFirebase(),
       logOutDeleted: async () => {
         removeLoginKeys();
         loginScreens++;

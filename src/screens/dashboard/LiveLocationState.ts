@@ -7,7 +7,7 @@ import { updateStatus, type StatusRequest } from "../../network/RestApis";
 import { directions, type DirectionsPort, type LatLng } from "../../platform/directions";
 import { deviceLocation, type LocationPort } from "../../platform/location";
 import { appStore } from "../../store/AppStore";
-import { primaryColor } from "../../utils/Colors";
+import { primaryColor, routeLineColor } from "../../utils/Colors";
 import { IS_ONLINE } from "../../utils/constants";
 import { cssColor } from "../../utils/Extensions/appCommon";
 import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
@@ -36,7 +36,7 @@ export interface MapPolyline {
   readonly width: number;
 }
 
-export const ROUTE_COLOR = "#287AC6";
+export const ROUTE_COLOR = routeLineColor;
 export const ROUTE_WIDTH = 5;
 
 /** The dashboard's yes/no confirmation: runs `onAccept` when the driver answers yes. */

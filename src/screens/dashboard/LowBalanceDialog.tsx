@@ -2,7 +2,7 @@ import { IonIcon, IonModal } from "@ionic/react";
 import { wallet } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";
-import { primaryColor } from "../../utils/Colors";
+import { endRed, primaryColor, textOnDark } from "../../utils/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor, primaryTextStyle } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
@@ -31,14 +31,14 @@ export const LowBalanceDialog = observer(function LowBalanceDialog({
         </div>
         <div style={{ display: "flex", gap: 12 }}>
           {[
-            { text: language.no, color: "#e53935" },
+            { text: language.no, color: endRed },
             { text: language.yes, color: cssColor(primaryColor) },
           ].map(({ text, color }) => (
             <div key={text} className="dashboard-full-button" style={{ flex: 1 }}>
               <AppButtonWidget
                 color={color}
                 text={text}
-                textStyle={boldTextStyle({ color: "#ffffff" })}
+                textStyle={boldTextStyle({ color: textOnDark })}
                 width="100%"
                 onTap={closeDialog}
               />

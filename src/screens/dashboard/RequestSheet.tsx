@@ -1,9 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { language } from "../../language/language";
-import { appStore } from "../../store/AppStore";
 import { primaryColor } from "../../utils/Colors";
-import { loaderWidget } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
@@ -11,7 +9,6 @@ import { Chip, RiderRow, RouteColumn } from "./RideParts";
 
 const LEAST = 0.4;
 const MOST = 0.9;
-const RED = "#e53935";
 
 /** The remaining seconds on their own, so a tick redraws the badge alone. */
 const Countdown = observer(function Countdown({ state }: { state: DriverDashboardScreenState }) {
@@ -25,6 +22,7 @@ export const RequestSheet = observer(function RequestSheet({ state }: { state: D
   const ride = state.currentRide;
   if (!ride) return null;
   return (
+    // The height follows the finger that drags the handle.
     <div className="dashboard-sheet" style={{ height: `${share * 100}%` }} data-testid="request-sheet">
       <div
         className="dashboard-sheet-handle"
@@ -43,37 +41,28 @@ export const RequestSheet = observer(function RequestSheet({ state }: { state: D
       >
         <span />
       </div>
-      <div style={{ overflowY: "auto", flex: 1 }}>
-        <div style={{ ...boldTextStyle({ size: 18 }), padding: "0 16px" }}>{language.requests}</div>
+      <div className="dashboard-sheet-body">
+        <div className="text-bold text-18 dashboard-sheet-title">{language.requests}</div>
         <div className="dashboard-card">
           <RiderRow ride={ride} badge={<Countdown state={state} />} />
           <div className="dashboard-divider" />
           <RouteColumn ride={ride} />
           <div className="dashboard-divider" />
-          <div style={{ display: "flex", gap: 12 }}>
+          <div className="offer-answers">
             <button
               type="button"
               data-testid="decline-button"
+              className="offer-decline"
               onClick={() => void state.onDeclinePressed(language)}
-              style={{
-                ...boldTextStyle({ color: RED }),
-                flex: 1,
-                border: `1px solid ${RED}`,
-                borderRadius: 10,
-                background: "#ffffff",
-                padding: "12px 8px",
-                fontFamily: "inherit",
-                cursor: "pointer",
-              }}
             >
               {language.decline}
             </button>
-            <div className="dashboard-full-button" style={{ flex: 1 }}>
+            <div className="dashboard-full-button offer-accept">
               <AppButtonWidget
                 testId="accept-button"
                 color={cssColor(primaryColor)}
                 text={language.accept}
-                textStyle={boldTextStyle({ color: "#ffffff" })}
+                textStyle={boldTextStyle({ color: "white" })}
                 shapeBorder={{ borderRadius: 10 }}
                 width="100%"
                 onTap={() => void state.onAcceptPressed(language)}
@@ -82,7 +71,6 @@ export const RequestSheet = observer(function RequestSheet({ state }: { state: D
           </div>
         </div>
       </div>
-      {appStore.isLoading && loaderWidget()}
     </div>
   );
 });

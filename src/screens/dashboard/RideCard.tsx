@@ -6,7 +6,8 @@ import { language } from "../../language/language";
 import { primaryColor } from "../../utils/Colors";
 import { buttonText } from "../../utils/Common";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor, primaryTextStyle } from "../../utils/Extensions/appCommon";
+import { TOAST_ANCHOR_ID } from "../../utils/constants";
+import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
 import { Chip, RiderRow, RouteColumn } from "./RideParts";
 
@@ -22,25 +23,8 @@ function Control({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        ...primaryTextStyle({ size: 15 }),
-        flex: 1,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        padding: "8px 0",
-        background: "transparent",
-        border: "none",
-        fontFamily: "inherit",
-        cursor: "pointer",
-      }}
-    >
-      <IonIcon icon={icon} style={{ fontSize: 20, color: cssColor(primaryColor) }} />
+    <button type="button" data-testid={testId} onClick={onTap} className="text-primary text-15 ride-control">
+      <IonIcon icon={icon} aria-hidden="true" />
       {label}
     </button>
   );
@@ -63,7 +47,7 @@ export const RideCard = observer(function RideCard({ state }: { state: DriverDas
       <div className="dashboard-divider" />
       <RouteColumn ride={ride} />
       <div className="dashboard-divider" />
-      <div style={{ display: "flex" }}>
+      <div className="ride-controls">
         <Control testId="call-button" icon={call} label={language.call} onTap={() => state.onCall()} />
         <Control
           testId="chat-button"
@@ -72,12 +56,12 @@ export const RideCard = observer(function RideCard({ state }: { state: DriverDas
           onTap={() => state.onChat()}
         />
       </div>
-      <div className="dashboard-full-button" style={{ marginTop: 12 }}>
+      <div className="dashboard-full-button ride-step-button" id={TOAST_ANCHOR_ID}>
         <AppButtonWidget
           testId="ride-button"
           color={cssColor(primaryColor)}
           text={buttonText(ride.status)}
-          textStyle={boldTextStyle({ color: "#ffffff" })}
+          textStyle={boldTextStyle({ color: "white" })}
           width="100%"
           onTap={() => void state.onRideButtonPressed(language)}
         />

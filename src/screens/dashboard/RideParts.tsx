@@ -3,17 +3,10 @@ import { arrowForwardCircle, location } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { OnRideRequest } from "../../model/CurrentRequestModel";
-import { primaryColor } from "../../utils/Colors";
 import { commonCachedNetworkImage } from "../../utils/CommonWidgets";
-import {
-  boldTextStyle,
-  cssColor,
-  primaryTextStyle,
-  secondaryTextStyle,
-} from "../../utils/Extensions/appCommon";
 import { validate } from "../../utils/Extensions/StringExtensions";
 
-/** The rider's photo, name and e-mail, with `badge` at the right. */
+/** The rider's photo, name and e-mail, with `badge` at the end side. */
 export const RiderRow = observer(function RiderRow({
   ride,
   badge,
@@ -22,25 +15,15 @@ export const RiderRow = observer(function RiderRow({
   badge: ReactNode;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-      <div style={{ width: 50, height: 50, borderRadius: "50%", overflow: "hidden", flex: "none" }}>
+    <div className="ride-rider-row">
+      <div className="app-avatar ride-rider-photo">
         {commonCachedNetworkImage(validate(ride.rider_profile_image), "cover", 50, { height: 50 })}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{ ...boldTextStyle(), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-          data-testid="rider-name"
-        >
+      <div className="ride-rider-texts">
+        <div className="text-bold ride-one-line" data-testid="rider-name">
           {validate(ride.rider_name)}
         </div>
-        <div
-          style={{
-            ...secondaryTextStyle(),
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
+        <div className="text-secondary ride-rider-email" dir="auto" data-testid="rider-email">
           {validate(ride.rider_email)}
         </div>
       </div>
@@ -52,30 +35,17 @@ export const RiderRow = observer(function RiderRow({
 /** The pickup and the destination, joined by a dotted line. */
 export const RouteColumn = observer(function RouteColumn({ ride }: { ride: OnRideRequest }) {
   return (
-    <div style={{ display: "flex", gap: 10 }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 2 }}>
-        <IonIcon icon={arrowForwardCircle} style={{ color: "#2e9e4f", fontSize: 20 }} />
-        <div style={{ flex: 1, minHeight: 18, borderLeft: "2px dotted #9e9e9e", margin: "2px 0" }} />
-        <IonIcon icon={location} style={{ color: "#e53935", fontSize: 20 }} />
+    <div className="ride-route">
+      <div className="ride-route-marks">
+        <IonIcon icon={arrowForwardCircle} flipRtl aria-hidden="true" className="ride-route-start" />
+        <div className="ride-route-line" />
+        <IonIcon icon={location} aria-hidden="true" className="ride-route-end" />
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-          gap: 14,
-        }}
-      >
-        <div
-          className="dashboard-two-lines"
-          style={primaryTextStyle({ size: 14 })}
-          data-testid="start-address"
-        >
+      <div className="ride-route-addresses">
+        <div className="dashboard-two-lines text-primary text-14" data-testid="start-address">
           {validate(ride.start_address)}
         </div>
-        <div className="dashboard-two-lines" style={primaryTextStyle({ size: 14 })} data-testid="end-address">
+        <div className="dashboard-two-lines text-primary text-14" data-testid="end-address">
           {validate(ride.end_address)}
         </div>
       </div>
@@ -93,22 +63,12 @@ export function Chip({
   onTap?: () => void;
   testId: string;
 }) {
-  const style = {
-    ...boldTextStyle({ color: "#ffffff", size: 14 }),
-    background: cssColor(primaryColor),
-    borderRadius: 8,
-    padding: "6px 10px",
-    minWidth: 34,
-    textAlign: "center" as const,
-    border: "none",
-    fontFamily: "inherit",
-  };
   return onTap ? (
-    <button type="button" style={{ ...style, cursor: "pointer" }} onClick={onTap} data-testid={testId}>
+    <button type="button" className="ride-chip is-button" onClick={onTap} data-testid={testId}>
       {children}
     </button>
   ) : (
-    <span style={style} data-testid={testId}>
+    <span className="ride-chip" data-testid={testId}>
       {children}
     </span>
   );

@@ -2,7 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { inputDecoration } from "../CommonWidgets";
-import { AppTextField, applyValidation, FormController, TextFieldType } from "./AppTextField";
+import { runInAction } from "mobx";
+import {
+  AppTextField,
+  applyValidation,
+  FormController,
+  TextEditingController,
+  TextFieldType,
+} from "./AppTextField";
 
 afterEach(cleanup);
 
@@ -91,5 +98,16 @@ describe("AppTextField in a form", () => {
     );
     expect((screen.getByTestId("bare") as HTMLInputElement).type).toBe("password");
     expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("follows its controller when the screen fills it after it appeared, and keeps what is typed", () => {
+    const controller = new TextEditingController();
+    render(<AppTextField controller={controller} textFieldType={TextFieldType.EMAIL} testId="mail" />);
+    const field = screen.getByTestId("mail") as HTMLInputElement;
+    expect(field.value).toBe("");
+    act(() => runInAction(() => (controller.text = "remembered@nuvexa.test")));
+    expect(field.value).toBe("remembered@nuvexa.test");
+    fireEvent.change(field, { target: { value: "typed@nuvexa.test" } });
+    expect([field.value, controller.text]).toEqual(["typed@nuvexa.test", "typed@nuvexa.test"]);
   });
 });

@@ -6,6 +6,9 @@ import {
   type HTMLInputTypeAttribute,
   type RefObject,
 } from "react";
+import { makeObservable, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { errorColor, grey } from "../Colors";
 import type { InputDecoration } from "../CommonWidgets";
 import { cssColor, primaryTextStyle } from "./appCommon";
 import { validate, validateEmail, validateURL } from "./StringExtensions";
@@ -82,6 +85,16 @@ export interface TextController {
   text: string;
 }
 
+/** A field's text that the field follows when the screen changes it, not only when it is typed. */
+export class TextEditingController implements TextController {
+  text: string;
+
+  constructor(text = "") {
+    this.text = text;
+    makeObservable(this, { text: observable });
+  }
+}
+
 /** Asks every field of a form for its error; each shows its own below itself. */
 export class FormController {
   private readonly fields = new Set<() => boolean>();
@@ -115,6 +128,8 @@ export interface AppTextFieldProps extends ValidationTexts {
   readOnly?: boolean;
   keyboardType?: InputMode;
   testId?: string;
+  /** The field's name for screen readers where the decoration shows no label. */
+  ariaLabel?: string;
 }
 
 const openEye =
@@ -122,8 +137,8 @@ const openEye =
 const crossedEye =
   "M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z";
 
-/** The one text input of every form. */
-export function AppTextField(props: AppTextFieldProps) {
+/** The one text input of every form; it shows its controller's text whoever set it. */
+export const AppTextField = observer(function AppTextField(props: AppTextFieldProps) {
   const {
     controller,
     textFieldType: type,
@@ -135,7 +150,9 @@ export function AppTextField(props: AppTextFieldProps) {
     readOnly,
     testId,
   } = props;
-  const [text, setText] = useState(controller.text);
+  // A plain controller is not observable: typing also redraws the field itself.
+  const [, redraw] = useState(0);
+  const text = controller.text;
   const [error, setError] = useState<string | undefined>();
   const [isPasswordVisible, setPasswordVisible] = useState(false);
   const behaviour = fieldBehaviour(type);
@@ -162,7 +179,7 @@ export function AppTextField(props: AppTextFieldProps) {
   const multiline = behaviour.multiline || (maxLines ?? 1) > 1;
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     controller.text = e.target.value;
-    setText(e.target.value);
+    redraw((n) => n + 1);
     props.onChanged?.(e.target.value);
   };
   const submit = (e: React.KeyboardEvent) => {
@@ -182,7 +199,7 @@ export function AppTextField(props: AppTextFieldProps) {
     inputMode: props.keyboardType ?? behaviour.inputMode,
     autoCapitalize: behaviour.autoCapitalize,
     enterKeyHint: multiline ? undefined : nextFocus ? ("next" as const) : ("done" as const),
-    "aria-label": decoration?.label,
+    "aria-label": decoration?.label || props.ariaLabel,
     "aria-invalid": error !== undefined,
     "data-testid": testId,
     style: {
@@ -206,13 +223,7 @@ export function AppTextField(props: AppTextFieldProps) {
         onClick={() => setPasswordVisible((v) => !v)}
         style={{ background: "none", border: "none", padding: "0 8px", display: "flex" }}
       >
-        <svg
-          width="22"
-          height="22"
-          viewBox="0 0 24 24"
-          fill="var(--app-icon-color, #1e1e1e)"
-          aria-hidden="true"
-        >
+        <svg width="22" height="22" viewBox="0 0 24 24" fill="var(--app-icon-color)" aria-hidden="true">
           <path d={isPasswordVisible ? openEye : crossedEye} />
         </svg>
       </button>
@@ -233,9 +244,9 @@ export function AppTextField(props: AppTextFieldProps) {
           borderRadius: 10,
           border: decoration
             ? error
-              ? `1px solid ${cssColor(0xffd32f2f)}`
+              ? `1px solid ${cssColor(errorColor)}`
               : decoration.border
-            : `1px solid ${cssColor(0xff9e9e9e)}`,
+            : `1px solid ${cssColor(grey)}`,
           background: decoration?.filled ? "rgba(0,0,0,0.03)" : "transparent",
         }}
       >
@@ -258,10 +269,10 @@ export function AppTextField(props: AppTextFieldProps) {
         {suffix}
       </div>
       {error && (
-        <div role="alert" style={{ color: cssColor(0xffd32f2f), fontSize: 12, marginTop: 4 }}>
+        <div role="alert" className="text-12 field-error">
           {error}
         </div>
       )}
     </div>
   );
-}
+});

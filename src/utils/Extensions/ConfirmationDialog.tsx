@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactElement } from "react";
+import type { ReactElement } from "react";
 import { hideKeyboard } from "../CommonWidgets";
-import { boldTextStyle, cssColor, dialogShape } from "./appCommon";
+import "./confirmDialog.css";
 
 /** The kinds of question; the kind chooses the default texts, the colour and the icons. */
 export enum DialogType {
@@ -17,9 +17,10 @@ interface Kind {
   positiveIcon: ReactElement;
 }
 
-// Material icons drawn as inline SVG: warning (rounded), done outline, close, done, delete forever (outlined).
-const svg = (path: string, size: number, color: string) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+// Material icons drawn as inline SVG: warning (rounded), done outline, close, done, delete forever
+// (outlined). They take the colour of the text around them.
+const svg = (path: string, size: number) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
     <path d={path} />
   </svg>
 );
@@ -38,33 +39,33 @@ const paths = {
 function kindOf(type: DialogType, color?: string): Kind {
   switch (type) {
     case DialogType.ACCEPT: {
-      const c = color ?? cssColor(0xff4caf50);
+      const c = color ?? "var(--app-dialog-accept)";
       return {
         title: "Do you want to accept?",
         positiveText: "Accept",
         color: c,
-        headerIcon: svg(paths.doneOutline, 40, c),
-        positiveIcon: svg(paths.done, 20, "white"),
+        headerIcon: svg(paths.doneOutline, 40),
+        positiveIcon: svg(paths.done, 20),
       };
     }
     case DialogType.DELETE: {
-      const c = color ?? cssColor(0xfff44336);
+      const c = color ?? "var(--app-dialog-delete)";
       return {
         title: "Do you want to delete?",
         positiveText: "Delete",
         color: c,
-        headerIcon: svg(paths.close, 40, c),
-        positiveIcon: svg(paths.deleteForeverOutlined, 20, "white"),
+        headerIcon: svg(paths.close, 40),
+        positiveIcon: svg(paths.deleteForeverOutlined, 20),
       };
     }
     default: {
-      const c = color ?? cssColor(0xff2196f3);
+      const c = color ?? "var(--app-dialog-confirm)";
       return {
         title: "Are you sure want to perform this action?",
         positiveText: "Yes",
         color: c,
-        headerIcon: svg(paths.warningAmber, 40, c),
-        positiveIcon: svg(paths.done, 20, "white"),
+        headerIcon: svg(paths.warningAmber, 40),
+        positiveIcon: svg(paths.done, 20),
       };
     }
   }
@@ -93,67 +94,37 @@ export function ConfirmDialog({
   close: CloseDialog;
 }) {
   const kind = kindOf(options.dialogType ?? DialogType.CONFIRMATION, options.primaryColor);
-  const tint = `color-mix(in srgb, ${kind.color} 20%, transparent)`;
-  const button: CSSProperties = {
-    flex: 1,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 6,
-    padding: "8px 6px",
-    borderRadius: 10,
-    border: `1px solid ${cssColor(0xffeaeaea)}`,
-    fontFamily: "inherit",
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    cursor: "pointer",
-  };
+  const title = options.title ?? kind.title;
   return (
     <div
       role="alertdialog"
-      aria-label={options.title ?? kind.title}
+      aria-label={title}
       data-testid="confirm-dialog"
-      style={{
-        ...dialogShape(),
-        overflow: "hidden",
-        background: "var(--ion-card-background, #fff)",
-        width: 220 + 48,
-      }}
+      className="confirm-dialog"
+      // The kind's colour (or the caller's) tints the header and fills the positive button.
+      style={{ color: kind.color }}
     >
-      <div
-        style={{
-          height: 140,
-          background: tint,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <div style={{ padding: 16, borderRadius: "50%", background: tint, display: "flex" }}>
-          {kind.headerIcon}
-        </div>
+      <div className="confirm-dialog-header">
+        <div className="confirm-dialog-icon">{kind.headerIcon}</div>
       </div>
-      <div style={{ padding: 24, display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <p style={{ ...boldTextStyle({ size: 16 }), textAlign: "center", margin: 0, width: 220 }}>
-          {options.title ?? kind.title}
-        </p>
-        <div style={{ display: "flex", gap: 16, marginTop: 16, width: 220 }}>
-          <button type="button" style={{ ...button, background: "transparent" }} onClick={() => close(false)}>
-            {svg(paths.close, 20, cssColor(0xff2e3033))}
-            <span style={boldTextStyle({ color: cssColor(0xff2e3033) })}>
-              {options.negativeText ?? "Cancel"}
-            </span>
+      <div className="confirm-dialog-body">
+        <p className="text-bold confirm-dialog-title">{title}</p>
+        <div className="confirm-dialog-buttons">
+          <button type="button" className="confirm-dialog-button is-negative" onClick={() => close(false)}>
+            {svg(paths.close, 20)}
+            <span>{options.negativeText ?? "Cancel"}</span>
           </button>
           <button
             type="button"
-            style={{ ...button, background: kind.color, color: "white" }}
+            className="confirm-dialog-button is-positive"
+            style={{ background: kind.color }}
             onClick={() => {
               onAccept();
               close(true);
             }}
           >
             {kind.positiveIcon}
-            <span style={boldTextStyle({ color: "white" })}>{options.positiveText ?? kind.positiveText}</span>
+            <span>{options.positiveText ?? kind.positiveText}</span>
           </button>
         </div>
       </div>
@@ -165,10 +136,13 @@ export function ConfirmDialog({
  * Shows a dialog drawn by `render` and resolves with its answer, or with nothing when it was
  * dismissed another way (the dimmed area, the back key).
  */
-export type DialogPresenter = (render: (close: CloseDialog) => ReactElement) => Promise<boolean | undefined>;
+export type DialogPresenter = (
+  render: (close: CloseDialog) => ReactElement,
+  label?: string,
+) => Promise<boolean | undefined>;
 
-const ionicPresenter: DialogPresenter = (render) =>
-  import("./ionicDialog").then(({ presentIonicDialog }) => presentIonicDialog(render));
+const ionicPresenter: DialogPresenter = (render, label) =>
+  import("./ionicDialog").then(({ presentIonicDialog }) => presentIonicDialog(render, { label }));
 
 let presenter: DialogPresenter = ionicPresenter;
 
@@ -186,5 +160,6 @@ export function showConfirmDialogCustom(
   options: ConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {
   hideKeyboard();
-  return presenter((close) => <ConfirmDialog options={options} onAccept={onAccept} close={close} />);
+  const label = options.title ?? kindOf(options.dialogType ?? DialogType.CONFIRMATION).title;
+  return presenter((close) => <ConfirmDialog options={options} onAccept={onAccept} close={close} />, label);
 }

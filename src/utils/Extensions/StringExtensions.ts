@@ -1,10 +1,18 @@
-import { hasMatch } from "./appCommon";
-
 /**
  * Operations on an optional text. The back end sends a missing value as null, as "" or as the
  * four-letter text "null"; all three count as empty.
  */
 export type OptionalText = string | null | undefined;
+
+/** True when the pattern (case-sensitive, single-line) matches anywhere in the text; never throws. */
+export function hasMatch(text: string | null | undefined, pattern: string): boolean {
+  if (text === null || text === undefined) return false;
+  try {
+    return new RegExp(pattern).test(text);
+  } catch {
+    return false;
+  }
+}
 
 const EMAIL_PATTERN = "^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+";
 

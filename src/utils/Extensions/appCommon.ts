@@ -2,17 +2,9 @@ import type { CSSProperties } from "react";
 import { textPrimaryColorGlobal, textSecondaryColorGlobal } from "../Colors";
 import { validate } from "./StringExtensions";
 
-export { launchScreen, PageRouteAnimation, type LaunchOptions } from "../navigator";
+export { hasMatch } from "./StringExtensions";
 
-/** True when the pattern (case-sensitive, single-line) matches anywhere in the text; never throws. */
-export function hasMatch(text: string | null | undefined, pattern: string): boolean {
-  if (text === null || text === undefined) return false;
-  try {
-    return new RegExp(pattern).test(text);
-  } catch {
-    return false;
-  }
-}
+export { launchScreen, PageRouteAnimation, type LaunchOptions } from "../navigator";
 
 /** Shows a short notice; the display is chosen on first use and replaced in tests. */
 export type ToastDisplay = (text: string) => void;

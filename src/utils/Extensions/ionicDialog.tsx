@@ -5,6 +5,12 @@ import type { ReactElement } from "react";
 import type { CloseDialog } from "./ConfirmationDialog";
 
 const FADE_MS = 400;
+// Ionic's own priority for overlays: above the menu and the screens.
+const OVERLAY_BACK_PRIORITY = 100;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
 
 // The dialog and its dimmed barrier fade in and out over 400 ms, with no easing.
 function fade(opacityFrom: number, opacityTo: number) {
@@ -29,7 +35,7 @@ function fade(opacityFrom: number, opacityTo: number) {
 
 /**
  * A dialog as an Ionic modal overlay; the back key, and the barrier unless `backdropDismiss` is
- * false, dismiss it with no answer. `label` names it for assistive technology.
+ * false, dismiss it with no answer. `label` is the dialog's accessible name.
  */
 export async function presentIonicDialog(
   render: (close: CloseDialog) => ReactElement,
@@ -45,12 +51,22 @@ export async function presentIonicDialog(
     showBackdrop: true,
     enterAnimation: fade(0, 1),
     leaveAnimation: fade(1, 0),
-    // The dialog's accessible name, where its content has no title of its own.
-    ...(label === undefined ? {} : { htmlAttributes: { "aria-label": label } }),
+    htmlAttributes: label === undefined ? undefined : { "aria-label": label },
   });
+  // Ionic lets the back key pass a dialog that a tap outside cannot close; this one it closes.
+  const onBack = (event: Event) => {
+    if (backdropDismiss) return;
+    (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => {
+      void modalController.getTop().then((top) => {
+        if (top === modal) void modal.dismiss(undefined, "backdrop");
+      });
+    });
+  };
+  document.addEventListener("ionBackButton", onBack);
   root.render(render((answer) => void modal.dismiss(answer, answer ? "confirm" : "cancel")));
   await modal.present();
   const { data, role } = await modal.onDidDismiss<boolean>();
+  document.removeEventListener("ionBackButton", onBack);
   root.unmount();
   return role === "confirm" || role === "cancel" ? data : undefined;
 }

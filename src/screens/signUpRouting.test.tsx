@@ -6,10 +6,10 @@ import { sharedPref } from "../utils/sharedPref";
 import { routeAfterSignUp, type Launch } from "./signUpRouting";
 
 // Stand-ins for the two targets: only which one is opened, with what, matters here.
-vi.mock("../screens/DriverDashboardScreen", () => ({ DriverDashboardScreen: () => null }));
-vi.mock("../screens/VerifyDeliveryPersonScreen", () => ({ VerifyDeliveryPersonScreen: () => null }));
-const { DriverDashboardScreen } = await import("../screens/DriverDashboardScreen");
-const { VerifyDeliveryPersonScreen } = await import("../screens/VerifyDeliveryPersonScreen");
+vi.mock("./DriverDashboardScreen", () => ({ DriverDashboardScreen: () => null }));
+vi.mock("./VerifyDeliveryPersonScreen", () => ({ VerifyDeliveryPersonScreen: () => null }));
+const { DriverDashboardScreen } = await import("./DriverDashboardScreen");
+const { VerifyDeliveryPersonScreen } = await import("./VerifyDeliveryPersonScreen");
 
 beforeEach(async () => {
   await installMemoryPrefs();

@@ -1,5 +1,5 @@
-import { DriverDashboardScreen } from "../screens/DriverDashboardScreen";
-import { VerifyDeliveryPersonScreen } from "../screens/VerifyDeliveryPersonScreen";
+import { DriverDashboardScreen } from "./DriverDashboardScreen";
+import { VerifyDeliveryPersonScreen } from "./VerifyDeliveryPersonScreen";
 import { IS_Verified_Driver } from "../utils/constants";
 import type { ReactElement } from "react";
 import { launchScreen, PageRouteAnimation, type LaunchOptions } from "../utils/navigator";

@@ -1,0 +1,172 @@
+import { describe, expect, it } from "vitest";
+import { LanguageEn } from "../../language/LanguageEn";
+import { AppStore } from "../../store/AppStore";
+import { FakeClock } from "../../testing/FakeClock";
+import { MyWalletScreenState } from "./MyWalletScreen.state";
+
+function harness({
+  presets = "10|20|30",
+  min = null,
+  max = null,
+}: { presets?: string; min?: number | null; max?: number | null } = {}) {
+  const store = new AppStore();
+  store.walletPresetTopUpAmount = presets;
+  store.minAmountToAdd = min;
+  store.maxAmountToAdd = max;
+  const toasts: string[] = [];
+  const payments: number[] = [];
+  const withdrawals: (() => void)[] = [];
+  const sheets = { opened: 0, closed: 0 };
+  let closePayment = () => {};
+  const state = new MyWalletScreenState({
+    api: {
+      getWalletList: async (page) => ({
+        data: [{ id: page, type: "credit", amount: 10 }],
+        pagination: { currentPage: page, totalPages: 1 },
+        wallet_balance: { total_amount: 80 },
+      }),
+    },
+    store,
+    clock: new FakeClock(),
+    texts: () => LanguageEn,
+    ui: {
+      toast: (text) => toasts.push(text),
+      openTopUpSheet: () => {
+        sheets.opened++;
+        let done = () => {};
+        const closed = new Promise<void>((resolve) => (done = resolve));
+        return {
+          close: () => {
+            sheets.closed++;
+            done();
+          },
+          closed,
+        };
+      },
+      openPayment: (amount) => {
+        payments.push(amount);
+        return new Promise((resolve) => (closePayment = () => resolve(undefined)));
+      },
+      openWithdraw: (onTap) => {
+        withdrawals.push(onTap);
+        return new Promise(() => {});
+      },
+    },
+  });
+  return { state, store, toasts, payments, withdrawals, sheets, closePayment: () => closePayment() };
+}
+
+describe("the top-up sheet's chips", () => {
+  it.each([
+    { bounds: { min: 50 }, chip: "10", field: "50", toast: "Minimum 50 required" },
+    { bounds: { max: 500 }, chip: "1000", field: "500", toast: "Maximum 500 required" },
+    { bounds: { min: 50, max: 500 }, chip: "50", field: "50", toast: undefined },
+    { bounds: { min: 50, max: 500 }, chip: "500", field: "500", toast: undefined },
+    { bounds: {}, chip: "20", field: "20", toast: undefined },
+    { bounds: { min: 50 }, chip: "abc", field: "abc", toast: undefined },
+  ])("with $bounds the chip $chip puts $field into the field", ({ bounds, chip, field, toast }) => {
+    const { state, toasts } = harness({ presets: `10|20|50|500|1000|abc`, ...bounds });
+    state.tapPreset(chip);
+    expect(state.amountText).toBe(field);
+    expect(state.selectedPreset).toBe(state.presets.indexOf(chip));
+    expect(toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it("marks repeated presets together, by the first place of their text", () => {
+    const { state } = harness({ presets: "10|10|20" });
+    state.tapPreset("10");
+    expect(state.selectedPreset).toBe(0);
+  });
+});
+
+describe("Add Money", () => {
+  it.each([
+    { bounds: { min: 50 }, typed: "5", field: "50", error: "Minimum 50 required" },
+    { bounds: { max: 500 }, typed: "900", field: "500", error: "Maximum 500 required" },
+    { bounds: { min: 50 }, typed: "12.5", field: "12.5", error: "Please select amount" },
+    { bounds: {}, typed: "-3", field: "-3", error: "Please select amount" },
+    { bounds: {}, typed: "", field: "", error: undefined },
+  ])("with $bounds, $typed is refused: the field holds $field", ({ bounds, typed, field, error }) => {
+    const { state, toasts, payments } = harness(bounds);
+    state.openTopUpSheet();
+    state.setAmountText(typed);
+    state.submit();
+    expect(state.amountText).toBe(field);
+    expect(state.amountError).toBe(error);
+    expect(toasts).toEqual(["Please select amount"]);
+    expect(payments).toEqual([]);
+  });
+
+  it.each([
+    { bounds: { min: 50, max: 500 }, typed: "50", amount: 50 },
+    { bounds: { min: 50, max: 500 }, typed: "500", amount: 500 },
+    { bounds: {}, typed: "0", amount: 0 },
+    { bounds: {}, typed: "123456", amount: 123456 },
+  ])("with $bounds, $typed goes on to the payment as $amount", ({ bounds, typed, amount }) => {
+    const { state, payments, sheets } = harness(bounds);
+    state.openTopUpSheet();
+    state.setAmountText(typed);
+    state.submit();
+    expect(payments).toEqual([amount]);
+    expect(sheets.closed).toBe(1);
+  });
+
+  it("a second press after the validator's refusal goes on with the bound", () => {
+    const { state, payments } = harness({ min: 50 });
+    state.setAmountText("5");
+    state.submit();
+    state.submit();
+    expect(payments).toEqual([50]);
+  });
+
+  it("opens the payment screen once however fast the taps, and again once it has closed", async () => {
+    const { state, payments, closePayment } = harness();
+    state.setAmountText("20");
+    state.submit();
+    state.submit();
+    expect(payments).toEqual([20]);
+    closePayment();
+    await Promise.resolve();
+    await Promise.resolve();
+    state.submit();
+    expect(payments).toEqual([20, 20]);
+  });
+
+  it("opens one sheet at a time, which keeps its amount and chip when opened again", async () => {
+    const { state, sheets } = harness();
+    state.openTopUpSheet();
+    state.openTopUpSheet();
+    expect(sheets.opened).toBe(1);
+    state.tapPreset("30");
+    state.closeSheet();
+    await Promise.resolve();
+    state.openTopUpSheet();
+    expect(sheets.opened).toBe(2);
+    expect([state.amountText, state.selectedPreset]).toEqual(["30", 2]);
+  });
+});
+
+describe("the wallet screen", () => {
+  it.each([
+    [0, false],
+    [-0.5, false],
+    [0.5, false],
+    [-3, true],
+    [125.75, true],
+  ])("a balance of %s offers Withdraw: %s", (total, shown) => {
+    const { state } = harness();
+    state.pages.balance = Math.trunc(total) || 0;
+    expect(state.showWithdraw).toBe(shown);
+  });
+
+  it("hands the withdrawal screen a callback that reads the wallet again from page 1", async () => {
+    const { state, withdrawals } = harness();
+    state.openWithdraw();
+    state.openWithdraw();
+    expect(withdrawals).toHaveLength(1);
+    withdrawals[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.pages.balance).toBe(80);
+    expect(state.pages.items.map((r) => r.id)).toEqual([1]);
+  });
+});

@@ -1,0 +1,29 @@
+import { language } from "../../language/language";
+import * as RestApis from "../../network/RestApis";
+import { appStore } from "../../store/AppStore";
+import { presentBottomSheet } from "../../components/BottomSheet";
+import { toast } from "../../utils/Extensions/appCommon";
+import { USER_ID } from "../../utils/constants";
+import { sharedPref } from "../../utils/sharedPref";
+import { systemClock } from "../dashboard/clock";
+import { AmountSheet } from "./AmountSheet";
+import type { WithDrawDeps } from "./WithDrawScreen.state";
+
+/** What the withdrawal screen talks to in the running app. */
+export function appWithDrawDeps(): WithDrawDeps {
+  return {
+    api: RestApis,
+    store: appStore,
+    clock: systemClock,
+    userId: () => sharedPref.getInt(USER_ID),
+    texts: () => language,
+    ui: {
+      toast,
+      openWithdrawSheet: (state) =>
+        presentBottomSheet(
+          () => <AmountSheet model={state} title={language.withDraw} testId="withdraw-sheet" />,
+          language.withDraw,
+        ),
+    },
+  };
+}
