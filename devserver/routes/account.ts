@@ -3,7 +3,7 @@ import type { Router } from "../router";
 import type { StandInDriver, StandInState } from "../state";
 import { SERVICES, markDocumentsVerified } from "./documents";
 import { stamp } from "./paging";
-import { RIDER } from "./rides";
+import { RIDERS } from "./pastRides";
 
 function signedIn(state: StandInState, driver: StandInDriver, message: string) {
   const id = driver.record.id as number;
@@ -166,7 +166,8 @@ export function registerAccountRoutes(router: Router): void {
   router.add("GET", "user-detail", (req, { state }) => {
     const id = Number(req.query.get("id"));
     // The rider of the stand-in's rides has a record too: the ride card reads it for the chat.
-    if (id === RIDER.id) return ok({ data: RIDER });
+    const rider = RIDERS.find((r) => r.id === id);
+    if (rider) return ok({ data: rider });
     const driver = Number.isInteger(id) ? state.driver(id) : undefined;
     if (!driver) return fail(404, "User not found");
     // The account read names the driver's service type with the account, as the back office does.

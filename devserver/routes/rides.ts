@@ -2,6 +2,7 @@ import { HttpError, bodyObject, fail, intField, ok, textField, type StandInReque
 import type { Router } from "../router";
 import type { StandInState } from "../state";
 import { numberField, paged, positiveQuery, stamp } from "./paging";
+import { RIDERS, historyOf, pastNotifications, pastRides } from "./pastRides";
 
 /** A ride as the stand-in keeps it: the keys of the ride request and of the ride list alike. */
 export type Ride = Record<string, unknown> & { id: number; status: string; driver_id: number };
@@ -27,21 +28,7 @@ export interface DriverRides {
 /** The steps a ride goes through once accepted, each only from the one before it. */
 export const RIDE_STEPS = ["accepted", "arriving", "arrived", "in_progress", "completed"] as const;
 
-export const RIDER = {
-  id: 501,
-  display_name: "Meera Iyer",
-  first_name: "Meera",
-  last_name: "Iyer",
-  username: "meera",
-  email: "meera@rider.nuvexa.test",
-  contact_number: "+15550142",
-  user_type: "rider",
-  profile_image: null,
-  uid: "rider-uid-501",
-  player_id: "rider-player-501",
-  status: "active",
-  rating: 4.6,
-};
+export const RIDER = RIDERS[0];
 
 function rideRecord(
   id: number,
@@ -109,61 +96,25 @@ function seed(driverId: number): DriverRides {
     ratings: new Map(),
     notifications: [],
   };
-  const past: [number, string, string][] = [
-    [9101, "completed", "2026-03-01 08:10:00"],
-    [9102, "completed", "2026-03-03 19:40:00"],
-    [9103, "canceled", "2026-03-04 13:05:00"],
-    [9104, "completed", "2026-03-06 07:55:00"],
-  ];
-  for (const [id, status, at] of past) {
-    const done = status === "completed";
-    const ride = rideRecord(id, driverId, status, {
-      created_at: at,
-      updated_at: at,
-      start_time: done ? at : null,
-      end_time: done ? at : null,
-      payment_status: done ? "paid" : "pending",
-      is_driver_rated: done ? 1 : 0,
-      cancel_by: done ? null : "rider",
-      reason: done ? null : "Plans changed",
-    });
-    rides.finished.unshift(ride);
-    rides.history.set(id, [{ history_type: status, history_message: `Ride ${status}`, created_at: at }]);
-    if (done) {
-      rides.payments.set(id, payment(id, driverId, "paid", 152.8, at));
-      rides.ratings.set(id, { rating: 5, comment: "Friendly rider", created_at: at });
+  const past = pastRides();
+  for (const seeded of past) {
+    const ride = rideRecord(seeded.id, driverId, seeded.status, seeded.ride);
+    rides.finished.push(ride);
+    rides.history.set(ride.id, historyOf(seeded));
+    if (seeded.status === "completed") {
+      rides.payments.set(ride.id, {
+        ...payment(ride.id, driverId, "paid", Number(ride.subtotal), seeded.at),
+        rider_id: seeded.rider.id,
+        rider_name: seeded.rider.display_name,
+        payment_type: String(ride.payment_type),
+        driver_tips: seeded.tip ?? 0,
+      });
     }
+    if (seeded.rating !== undefined)
+      rides.ratings.set(ride.id, { rating: seeded.rating, comment: "", created_at: seeded.at });
   }
-  rides.notifications = [
-    notification("n-3", {
-      id: 9104,
-      subject: "Ride completed",
-      message: "Your ride #9104 is completed.",
-      type: "completed",
-    }),
-    notification("n-2", {
-      id: 9103,
-      subject: "Ride canceled",
-      message: "The rider canceled ride #9103.",
-      type: "canceled",
-    }),
-    notification(
-      "n-1",
-      {
-        id: 9101,
-        subject: "Complaint comment",
-        message: "The back office answered your complaint.",
-        type: "complaintcomment",
-        complaint_id: 1,
-      },
-      "2026-03-02 10:00:00",
-    ),
-  ];
+  rides.notifications = pastNotifications(past);
   return rides;
-}
-
-function notification(id: string, data: Record<string, unknown>, readAt: string | null = null) {
-  return { id, created_at: "2026-03-06 08:00:00", read_at: readAt, data };
 }
 
 function payment(rideId: number, driverId: number, status: string, total: number, at = stamp()): RidePayment {
@@ -388,9 +339,13 @@ export function registerRideRoutes(router: Router): void {
       ride_history: (rides.history.get(id) ?? []).map((h, i) => ({ id: i + 1, ride_request_id: id, ...h })),
       payment: rides.current?.id === id ? (rides.payment ?? null) : (rides.payments.get(id) ?? null),
       driver_rating: rating
-        ? { ride_request_id: id, driver_id: req.driverId, rider_id: RIDER.id, ...rating }
+        ? { ride_request_id: id, driver_id: req.driverId, rider_id: ride.rider_id, ...rating }
         : null,
-      rider_rating: null,
+      // The driver's rating of the rider of a finished ride.
+      rider_rating:
+        rating && ride.status === "completed"
+          ? { ride_request_id: id, rider_id: ride.rider_id, ...rating }
+          : null,
     });
   });
 

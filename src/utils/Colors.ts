@@ -21,3 +21,7 @@ export const startGreen = "var(--app-start-green)";
 export const endRed = "var(--app-end-red)";
 /** Text on the primary colour or another dark fill. */
 export const textOnDark = "var(--app-text-on-dark)";
+/** The invoice's headings. */
+export const invoiceBlue = 0xff2196f3;
+/** The band behind the invoice table's header row. */
+export const invoiceBand = 0xffe0e0e0;

@@ -1,0 +1,34 @@
+import { language } from "../../language/language";
+import * as RestApis from "../../network/RestApis";
+import { urlLauncher } from "../../platform/urlLauncher";
+import { appStore } from "../../store/AppStore";
+import { capitalizeFirstLetter } from "../../utils/Extensions/StringExtensions";
+import { launchScreen, PageRouteAnimation } from "../../utils/Extensions/appCommon";
+import { generateInvoiceCall } from "../../utils/invoice/generateInvoiceCall";
+import { LeastPage } from "../leastPage";
+import type { RideDetailDeps } from "../RideDetailScreen.state";
+import { RideHistoryScreen } from "../RideHistoryScreen";
+import { AboutWidget } from "./AboutWidget";
+
+/** What the ride detail talks to in the running app. */
+export function appRideDetailDeps(): RideDetailDeps {
+  const slideUp = { pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
+  return {
+    api: RestApis,
+    loading: appStore,
+    ui: {
+      invoice: (ride, payment) => void generateInvoiceCall(ride, payment),
+      openHistory: (history) => void launchScreen(<RideHistoryScreen history={history} />, slideUp),
+      // The complaint screen comes with the complaints; until then its page has only its title.
+      openComplaint: () =>
+        void launchScreen(<LeastPage testId="complaint-screen" title={language.complain} />, slideUp),
+      openRider: async (riderId) => {
+        const { presentIonicDialog } = await import("../../utils/Extensions/ionicDialog");
+        await presentIonicDialog((close) => <AboutWidget userId={riderId} onClose={() => close(false)} />, {
+          label: capitalizeFirstLetter(language.riderInformation),
+        });
+      },
+      dial: (url) => void urlLauncher().launch(url),
+    },
+  };
+}
