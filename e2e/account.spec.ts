@@ -64,8 +64,14 @@ async function logIn(page: Page, email: string, password: string): Promise<void>
 }
 
 async function openFromDrawer(page: Page, entry: string, screen: string): Promise<void> {
-  await page.getByTestId("drawer-button").click();
-  await page.getByTestId("dashboard-drawer").getByTestId(entry).click();
+  await expect(page.getByTestId("dashboard-screen")).toBeVisible();
+  // A tap on the menu button while a closed screen still slides away may come too early or land
+  // after the drawer opened: tap until the entry is there, then tap the entry.
+  const item = page.getByTestId("dashboard-drawer").getByTestId(entry);
+  await expect(async () => {
+    if (!(await item.isVisible())) await page.getByTestId("drawer-button").click({ timeout: 2_000 });
+    await item.click({ timeout: 2_000 });
+  }).toPass();
   await expect(page.getByTestId(screen)).toBeVisible();
   // Settled: the dashboard has slid out of sight under it.
   await expect(page.getByTestId("dashboard-screen")).toBeHidden();
@@ -176,6 +182,7 @@ test("vehicle and bank details: required fields, and an update that the next ope
   await page.getByTestId("bank-holder").fill("Asha Rao");
   await page.getByTestId("bank-account-number").fill("000123456789");
   await page.getByTestId("bank-update").click();
+  await expect(page.getByTestId("bank-info-screen")).toHaveCount(0);
   await expectToast(page, "Bank info update successfully");
   await openFromDrawer(page, "drawer-bank", "bank-info-screen");
   await expect(page.getByTestId("bank-update")).toHaveText("Update Bank Detail");
