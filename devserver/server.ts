@@ -136,7 +136,9 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 }
 
 function send(res: ServerResponse, cors: Record<string, string>, reply: StandInReply): void {
-  const body = Buffer.from(JSON.stringify(reply.body), "utf8");
+  // A text body with a content type of its own (a token, a picture) goes out as it stands.
+  const raw = typeof reply.body === "string" && reply.contentType !== undefined;
+  const body = Buffer.from(raw ? (reply.body as string) : JSON.stringify(reply.body), "utf8");
   res.writeHead(reply.status, {
     ...cors,
     "content-type": reply.contentType ?? "application/json; charset=utf-8",

@@ -63,7 +63,8 @@ async function logIn(page: Page, email: string, password: string): Promise<void>
   await page.getByTestId("login-button").click();
 }
 
-async function openFromDrawer(page: Page, entry: string, screen: string): Promise<void> {
+/** Taps a drawer entry on the dashboard, opening the drawer first unless it is open already. */
+async function tapDrawerEntry(page: Page, entry: string): Promise<void> {
   await expect(page.getByTestId("dashboard-screen")).toBeVisible();
   // A tap on the menu button while a closed screen still slides away may come too early or land
   // after the drawer opened: tap until the entry is there, then tap the entry.
@@ -72,16 +73,21 @@ async function openFromDrawer(page: Page, entry: string, screen: string): Promis
     if (!(await item.isVisible())) await page.getByTestId("drawer-button").click({ timeout: 2_000 });
     await item.click({ timeout: 2_000 });
   }).toPass();
+}
+
+async function openFromDrawer(page: Page, entry: string, screen: string): Promise<void> {
+  await tapDrawerEntry(page, entry);
   await expect(page.getByTestId(screen)).toBeVisible();
   // Settled: the dashboard has slid out of sight under it.
   await expect(page.getByTestId("dashboard-screen")).toBeHidden();
 }
 
-/** The screens the settings screen opens, opened the same way through the test build's hook. */
-async function openAccountScreen(page: Page, name: "change-password" | "delete-account"): Promise<void> {
-  await page.evaluate((screen) => window.__nuvexa!.openAccountScreen(screen), name);
+/** A screen that the settings screen opens. */
+async function openFromSettings(page: Page, name: "change-password" | "delete-account"): Promise<void> {
+  await openFromDrawer(page, "drawer-setting", "setting-screen");
+  await page.getByTestId(`setting-${name}`).click();
   await expect(page.getByTestId(`${name}-screen`)).toBeVisible();
-  await expect(page.getByTestId("dashboard-screen")).toBeHidden();
+  await expect(page.getByTestId("setting-screen")).toBeHidden();
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {
@@ -200,7 +206,7 @@ test("the password: recovery from the login screen, a refused and an accepted ch
   consoleErrors,
 }, testInfo) => {
   const shot = shots(page, testInfo);
-  await openAccountScreen(page, "change-password");
+  await openFromSettings(page, "change-password");
   await expectAccessible(page, "change password");
   await page.getByTestId("password-oldPassword").fill("Wrong@123");
   await page.getByTestId("password-newPassword").fill("Brand@New1");
@@ -219,8 +225,11 @@ test("the password: recovery from the login screen, a refused and an accepted ch
   await expectToast(page, "Password changed successfully");
   expect(await page.evaluate(() => window.__nuvexa!.storedString("USER_PASSWORD"))).toBe("Brand@New1");
 
-  await page.getByTestId("drawer-button").click();
-  await page.getByTestId("dashboard-drawer").getByTestId("drawer-logout").click();
+  // Back from the settings screen to the dashboard, then out through the drawer.
+  await expect(page.getByTestId("setting-screen")).toBeVisible();
+  await page.getByTestId("setting-screen").getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("setting-screen")).toHaveCount(0);
+  await tapDrawerEntry(page, "drawer-logout");
   await page.getByTestId("confirm-dialog").getByRole("button", { name: "Yes" }).click();
   await expect(page.getByTestId("login-screen")).toBeVisible();
 
@@ -249,7 +258,7 @@ test("deleting the account after a confirmation ends on the login screen, and th
   request,
 }, testInfo) => {
   const shot = shots(page, testInfo);
-  await openAccountScreen(page, "delete-account");
+  await openFromSettings(page, "delete-account");
   await expectAccessible(page, "delete account");
   await shot("delete-account");
 

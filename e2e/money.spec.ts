@@ -118,7 +118,7 @@ test("wallet: three pages of transactions and a top-up amount within the limits"
   await expect(sheet.getByTestId("top-up-sheet-amount")).toHaveValue("200");
   await sheet.getByTestId("top-up-sheet-submit").dblclick();
   await expect(page.getByTestId("payment-screen")).toHaveCount(1);
-  await expect(page.getByTestId("payment-amount")).toHaveText("200");
+  await expect(page.getByTestId("payment-screen")).toHaveAttribute("data-amount", "200");
   await expect(sheet).toBeHidden();
 });
 

@@ -3,6 +3,7 @@
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { createInterface } from "node:readline";
+import { gatewaySettings } from "./gatewaySettings.mjs";
 import { ensureNodeModules, root } from "./setup.mjs";
 
 ensureNodeModules();
@@ -59,6 +60,7 @@ const env = {
   VITE_DIRECTIONS_URL: `${server.url}/maps/api/directions/json`,
   VITE_GEOCODING_URL: `${server.url}/maps/api/geocode/json`,
   VITE_DEMO_ACCOUNT_EMAIL: server.demo.email,
+  ...gatewaySettings(server.url),
 };
 const vite = spawn(
   process.execPath,

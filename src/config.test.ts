@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkRestBaseUrl } from "./config";
+import { checkRestBaseUrl, gatewayUrl } from "./config";
 
 describe("the REST base address setting", () => {
   it.each([
@@ -19,4 +19,22 @@ describe("the REST base address setting", () => {
   ])("refuses %s", (_case, address, text) => {
     expect(() => checkRestBaseUrl(address)).toThrow(text);
   });
+});
+
+describe("the payment gateways' server addresses", () => {
+  it.each([
+    ["https://api.stripe.example", "https://api.stripe.example"],
+    ["https://api.stripe.example/", "https://api.stripe.example"],
+    ["http://127.0.0.1:8787/stripe", "http://127.0.0.1:8787/stripe"],
+    ["", ""],
+  ])("accept %j as %j", (value, expected) => {
+    expect(gatewayUrl("VITE_STRIPE_API_URL", value)).toBe(expected);
+  });
+
+  it.each(["http://api.stripe.example", "http://localhost:8787/paytm", "ftp://127.0.0.1/"])(
+    "refuse %j, whose calls would carry the gateway's secret in the clear",
+    (value) => {
+      expect(() => gatewayUrl("VITE_PAYTM_TOKEN_URL", value)).toThrow(/https/);
+    },
+  );
 });

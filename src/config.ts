@@ -22,6 +22,19 @@ function url(name: string, value: unknown, { required = false } = {}): string {
   return raw;
 }
 
+/**
+ * The address of a payment gateway's server. Its calls carry gateway secrets, so it must be HTTPS;
+ * plain HTTP is accepted only for 127.0.0.1, where the stand-in answers.
+ */
+export function gatewayUrl(name: string, value: unknown): string {
+  const raw = url(name, value);
+  if (raw === "") return raw;
+  const parsed = new URL(raw);
+  if (parsed.protocol === "https:" || (parsed.protocol === "http:" && parsed.hostname === "127.0.0.1"))
+    return raw.replace(/\/+$/, "");
+  throw new Error(`Build setting ${name} must be an https:// address`);
+}
+
 const env = import.meta.env;
 
 /**
@@ -62,14 +75,17 @@ export const config = {
     messagingSenderId: text("VITE_FIREBASE_MESSAGING_SENDER_ID", env.VITE_FIREBASE_MESSAGING_SENDER_ID),
     appId: text("VITE_FIREBASE_APP_ID", env.VITE_FIREBASE_APP_ID),
   },
-  stripeApiUrl: url("VITE_STRIPE_API_URL", env.VITE_STRIPE_API_URL),
-  mercadoPagoApiUrl: url("VITE_MERCADOPAGO_API_URL", env.VITE_MERCADOPAGO_API_URL),
-  paytmTokenUrl: url("VITE_PAYTM_TOKEN_URL", env.VITE_PAYTM_TOKEN_URL),
-  paytmCallbackUrl: url("VITE_PAYTM_CALLBACK_URL", env.VITE_PAYTM_CALLBACK_URL),
+  stripeApiUrl: gatewayUrl("VITE_STRIPE_API_URL", env.VITE_STRIPE_API_URL),
+  mercadoPagoApiUrl: gatewayUrl("VITE_MERCADOPAGO_API_URL", env.VITE_MERCADOPAGO_API_URL),
+  paytmTokenUrl: gatewayUrl("VITE_PAYTM_TOKEN_URL", env.VITE_PAYTM_TOKEN_URL),
+  paytmCallbackUrl: gatewayUrl("VITE_PAYTM_CALLBACK_URL", env.VITE_PAYTM_CALLBACK_URL),
   flutterwaveRedirectUrl: url("VITE_FLUTTERWAVE_REDIRECT_URL", env.VITE_FLUTTERWAVE_REDIRECT_URL),
-  myFatoorahTestApiUrl: url("VITE_MYFATOORAH_TEST_API_URL", env.VITE_MYFATOORAH_TEST_API_URL),
+  myFatoorahTestApiUrl: gatewayUrl("VITE_MYFATOORAH_TEST_API_URL", env.VITE_MYFATOORAH_TEST_API_URL),
+  myFatoorahLiveApiUrl: gatewayUrl("VITE_MYFATOORAH_LIVE_API_URL", env.VITE_MYFATOORAH_LIVE_API_URL),
   myFatoorahSuccessUrl: url("VITE_MYFATOORAH_SUCCESS_URL", env.VITE_MYFATOORAH_SUCCESS_URL),
   myFatoorahErrorUrl: url("VITE_MYFATOORAH_ERROR_URL", env.VITE_MYFATOORAH_ERROR_URL),
+  /** The two-letter country of the merchant, given to the card processor's payment sheet. */
+  merchantCountryCode: text("VITE_MERCHANT_COUNTRY_CODE", env.VITE_MERCHANT_COUNTRY_CODE, "IN"),
   invoiceSupplierAddress: text("VITE_INVOICE_SUPPLIER_ADDRESS", env.VITE_INVOICE_SUPPLIER_ADDRESS),
   invoiceSupplierPhone: text("VITE_INVOICE_SUPPLIER_PHONE", env.VITE_INVOICE_SUPPLIER_PHONE),
   aboutFooterNotice: text("VITE_ABOUT_FOOTER_NOTICE", env.VITE_ABOUT_FOOTER_NOTICE),

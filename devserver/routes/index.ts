@@ -7,6 +7,7 @@ import { registerSupportRoutes } from "./support";
 import { registerWalletRoutes } from "./wallet";
 import { registerMapRoutes } from "./maps";
 import { registerPushRoutes } from "./push";
+import { registerGatewayRoutes } from "./gateways";
 
 /** Every route of the stand-in. `api` is mounted under /nuvexa/api/, `thirdParty` at the root. */
 export function registerRoutes(api: Router, thirdParty: Router): void {
@@ -18,4 +19,5 @@ export function registerRoutes(api: Router, thirdParty: Router): void {
   registerSettingsRoutes(api);
   registerMapRoutes(thirdParty);
   registerPushRoutes(thirdParty);
+  registerGatewayRoutes(api, thirdParty);
 }

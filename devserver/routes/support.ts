@@ -2,6 +2,7 @@ import { HttpError, bodyObject, fail, intField, ok, textField } from "../http";
 import type { Router } from "../router";
 import type { StandInState } from "../state";
 import { idParam, paged, positiveQuery, stamp } from "./paging";
+import { RIDER } from "./rides";
 
 interface Contact extends Record<string, unknown> {
   id: number;
@@ -27,12 +28,52 @@ const REGION_CONTACTS = [
   { id: 9002, title: "Ambulance", contact_number: "108", region_id: 1, added_by: 0 },
 ];
 
+// The demo driver's complaint about the first finished ride, with a thread of three pages; the
+// notification list points at it.
+const SEEDED_COMPLAINT_ID = 1;
+const SEEDED_COMMENTS = 23;
+
+function seededComplaint(driverId: number): { complaint: Complaint; comments: Comment[] } {
+  const complaint: Complaint = {
+    id: SEEDED_COMPLAINT_ID,
+    driver_id: driverId,
+    rider_id: RIDER.id,
+    ride_request_id: 9101,
+    complaint_by: "driver",
+    subject: "Rider left litter in the car",
+    description: "The rider left food wrappers on the back seat.",
+    status: "pending",
+    created_at: "2026-03-01 09:00:00",
+    updated_at: "2026-03-01 09:00:00",
+  };
+  const comments = Array.from({ length: SEEDED_COMMENTS }, (_, i): Comment => {
+    const admin = i % 2 === 0;
+    const at = `2026-03-${String(1 + Math.floor(i / 4)).padStart(2, "0")} ${String(10 + (i % 4)).padStart(2, "0")}:15:00`;
+    return {
+      id: 5000 + i,
+      complaint_id: SEEDED_COMPLAINT_ID,
+      user_id: admin ? 0 : driverId,
+      user_name: admin ? "Support" : "demodriver",
+      user_profile_image: null,
+      added_by: admin ? "admin" : "driver",
+      comment: admin ? `Back office reply ${i + 1}` : `Driver note ${i + 1}`,
+      status: "pending",
+      created_at: at,
+      updated_at: at,
+    };
+  });
+  return { complaint, comments };
+}
+
 function support(state: StandInState) {
-  return state.bucket("support", () => ({
-    contacts: new Map<number, Contact[]>(),
-    complaints: [] as Complaint[],
-    comments: [] as Comment[],
-  }));
+  return state.bucket("support", () => {
+    const seeded = seededComplaint(state.demoDriverId);
+    return {
+      contacts: new Map<number, Contact[]>(),
+      complaints: [seeded.complaint],
+      comments: seeded.comments,
+    };
+  });
 }
 
 function ownContacts(state: StandInState, driverId: number): Contact[] {
@@ -60,9 +101,10 @@ export function registerSupportRoutes(router: Router): void {
 
   router.add("POST", "save-sos", (req, { state }) => {
     const body = bodyObject(req);
-    const title = textField(body, "title").trim();
-    const number = textField(body, "contact_number").trim();
-    if (title === "" || number === "") return fail(422, "The title and contact number fields are required.");
+    // A contact picked from a phone book may have no name; it needs a number.
+    const title = textField(body, "title");
+    const number = textField(body, "contact_number");
+    if (number.trim() === "") return fail(422, "The contact number field is required.");
     const contact: Contact = {
       id: state.newId(),
       title,

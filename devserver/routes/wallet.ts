@@ -92,27 +92,6 @@ function walletRow(wallet: Wallet, driverId: number) {
   };
 }
 
-const GATEWAYS = [
-  ["stripe", "Stripe", { publishable_key: "pk_test_standin", secret_key: "sk_test_standin" }],
-  ["razorpay", "Razorpay", { key_id: "rzp_test_standin", secret_id: "standin" }],
-  ["paystack", "Paystack", { public_key: "pk_test_standin", secret_key: "sk_test_standin" }],
-] as const;
-
-function paymentGateways(origin: string) {
-  return GATEWAYS.map(([type, title, values], i) => ({
-    id: i + 1,
-    type,
-    title,
-    status: 1,
-    is_test: 1,
-    gateway_image: `${origin}/images/gateway/${type}.png`,
-    test_value: values,
-    live_value: values,
-    created_at: "2026-01-02 10:00:00",
-    updated_at: "2026-01-02 10:00:00",
-  }));
-}
-
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_MS = 86_400_000;
 
@@ -197,7 +176,7 @@ function earnings(type: string, body: Record<string, unknown>, now = new Date())
   };
 }
 
-/** The driver's wallet, withdrawals, earnings and the enabled payment gateways. */
+/** The driver's wallet, withdrawals and earnings. */
 export function registerWalletRoutes(router: Router): void {
   router.add("GET", "wallet-detail", (req, { state }) => {
     const wallet = walletOf(state, req.driverId);
@@ -270,10 +249,5 @@ export function registerWalletRoutes(router: Router): void {
     const type = textField(body, "type");
     if (!["today", "week", "report"].includes(type)) return fail(422, "The type is invalid.");
     return ok(earnings(type, body));
-  });
-
-  router.add("GET", "payment-gateway-list", (req, { state }) => {
-    if (req.query.get("status") !== "1") return fail(422, "Only enabled gateways are listed");
-    return ok(paged(paymentGateways(state.origin), 1, 50));
   });
 }

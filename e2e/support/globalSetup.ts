@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { build, createServer } from "vite";
+import { gatewaySettings } from "../../scripts/gatewaySettings.mjs";
 import { findChromium } from "../../scripts/setup.mjs";
 
 /**
@@ -32,6 +33,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     VITE_ONESIGNAL_API_URL: `${server.url}/onesignal/api/v1/notifications`,
     VITE_DIRECTIONS_URL: `${server.url}/maps/api/directions/json`,
     VITE_GEOCODING_URL: `${server.url}/maps/api/geocode/json`,
+    ...gatewaySettings(server.url),
   };
   Object.assign(process.env, env);
   await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });

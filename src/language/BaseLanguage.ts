@@ -176,6 +176,10 @@ export interface BaseLanguage {
   readonly emergencyContact: string;
   readonly addContact: string;
   readonly areYouSureYouWantDeleteThisNumber: string;
+  /** A contact's name, and the names of the delete and send icons. */
+  readonly name: string;
+  readonly delete: string;
+  readonly send: string;
   readonly language: string;
   readonly aboutUs: string;
   readonly helpSupport: string;

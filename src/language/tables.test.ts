@@ -95,7 +95,7 @@ describe("the English table", () => {
     expect(LanguageEn[key]).toBe(text);
   });
 
-  it("has 221 texts", () => {
-    expect(englishKeys).toHaveLength(221);
+  it("has 224 texts", () => {
+    expect(englishKeys).toHaveLength(224);
   });
 });

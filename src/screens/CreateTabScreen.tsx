@@ -9,7 +9,7 @@ import { CreateTabScreenState, type CreateTabDeps } from "./CreateTabScreen.stat
 import { appCreateTabDeps } from "./rides/ridesDeps";
 import { RideRoute } from "./rides/RideRoute";
 import { PagedScroll } from "./rides/PagedScroll";
-import { useScreenState } from "./rides/useScreenState";
+import { useScreenState } from "../components/useScreenState";
 import "./rides/rides.css";
 
 // Each card slides in 200 ms after the one above it, counted within its page.

@@ -29,6 +29,9 @@ export class DeleteAccountScreenState {
 
   constructor(private readonly deps: DeleteAccountDeps) {}
 
+  /** Nothing is read when the screen opens. */
+  init(): void {}
+
   /** Nothing to end: a deletion under way runs to the logout even when the screen has gone. */
   dispose(): void {}
 

@@ -1,13 +1,13 @@
 import { language } from "../language/language";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { boldTextStyle } from "../utils/Extensions/appCommon";
-import { AccountPage, useScreenState } from "./account/AccountPage";
+import { AccountPage, useAccountState } from "./account/AccountPage";
 import { appDeleteAccountDeps } from "./DeleteAccountScreen.deps";
 import { DeleteAccountScreenState } from "./DeleteAccountScreen.state";
 
 /** What deleting the account means, and the button that does it after a confirmation. */
 export function DeleteAccountScreen() {
-  const state = useScreenState(() => new DeleteAccountScreenState(appDeleteAccountDeps()));
+  const state = useAccountState(() => new DeleteAccountScreenState(appDeleteAccountDeps()));
   return (
     <AccountPage testId="delete-account-screen" title={language.deleteAccount}>
       <p className="account-text">{language.areYouSureYouWantPleaseReadAffect}</p>
@@ -18,7 +18,7 @@ export function DeleteAccountScreen() {
           color="var(--ion-color-danger)"
           text={language.deleteAccount}
           textStyle={boldTextStyle({ color: "var(--ion-color-danger-contrast)" })}
-          onTap={() => void state.deleteAccount()}
+          onTap={() => void state?.deleteAccount()}
           testId="delete-account"
         />
       </div>

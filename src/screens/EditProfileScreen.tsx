@@ -7,7 +7,7 @@ import { appStore } from "../store/AppStore";
 import { commonCachedNetworkImage, inputDecoration } from "../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
 import { capitalizeFirstLetter } from "../utils/Extensions/StringExtensions";
-import { AccountPage, useScreenState, WideButton } from "./account/AccountPage";
+import { AccountPage, useAccountState, WideButton } from "./account/AccountPage";
 import { appEditProfileDeps } from "./EditProfileScreen.deps";
 import { EditProfileScreenState } from "./EditProfileScreen.state";
 import { GENDERS } from "./SignUpScreen.state";
@@ -140,6 +140,10 @@ const EditProfileView = observer(function EditProfileView({ state }: { state: Ed
 
 /** The driver's profile: photo, names, address and gender; e-mail, user name and phone shown only. */
 export function EditProfileScreen() {
-  const state = useScreenState((close) => new EditProfileScreenState(appEditProfileDeps(close)));
-  return <EditProfileView state={state} />;
+  const state = useAccountState((close) => new EditProfileScreenState(appEditProfileDeps(close)));
+  return state ? (
+    <EditProfileView state={state} />
+  ) : (
+    <AccountPage testId="edit-profile-screen" title={language.editProfile} />
+  );
 }

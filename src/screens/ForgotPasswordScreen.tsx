@@ -1,13 +1,14 @@
 import { language } from "../language/language";
 import { inputDecoration } from "../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
-import { AccountPage, useScreenState, WideButton } from "./account/AccountPage";
+import { AccountPage, useAccountState, WideButton } from "./account/AccountPage";
 import { appForgotPasswordDeps } from "./ForgotPasswordScreen.deps";
 import { ForgotPasswordScreenState } from "./ForgotPasswordScreen.state";
 
 /** Password recovery: the back end mails a reset link to the address given. */
 export function ForgotPasswordScreen() {
-  const state = useScreenState((close) => new ForgotPasswordScreenState(appForgotPasswordDeps(close)));
+  const state = useAccountState((close) => new ForgotPasswordScreenState(appForgotPasswordDeps(close)));
+  if (!state) return <AccountPage testId="forgot-password-screen" />;
   return (
     <AccountPage testId="forgot-password-screen">
       <h1 className="account-heading">{language.forgotPassword}</h1>

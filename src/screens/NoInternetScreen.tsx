@@ -1,22 +1,22 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { cloudOfflineOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
-import { primaryTextStyle } from "../utils/Extensions/appCommon";
+import "./noInternet.css";
 
-/** Covers every screen while the connection is lost; the connectivity watch removes it. */
+/**
+ * Covers every screen while the connection is lost; the connectivity watch removes it. It has no
+ * title and no way back: only the connection's return takes it away.
+ */
 export const NoInternetScreen = observer(function NoInternetScreen() {
   return (
     <IonPage data-testid="no-internet-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{language.appName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar back={false} />
       <IonContent>
         <div className="centered-column">
-          <IonIcon icon={cloudOfflineOutline} style={{ fontSize: 80 }} aria-hidden="true" />
-          <p style={primaryTextStyle()}>{language.yourInternetIsNotWorking}</p>
+          <IonIcon icon={cloudOfflineOutline} className="no-internet-icon" aria-hidden="true" />
+          <p className="text-bold">{language.yourInternetIsNotWorking}</p>
         </div>
       </IonContent>
     </IonPage>

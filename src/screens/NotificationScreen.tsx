@@ -7,7 +7,7 @@ import { validate } from "../utils/Extensions/StringExtensions";
 import { appNotificationDeps } from "./notification/notificationDeps";
 import { NotificationScreenState, type NotificationDeps } from "./NotificationScreen.state";
 import { PagedScroll } from "./rides/PagedScroll";
-import { useScreenState } from "./rides/useScreenState";
+import { useScreenState } from "../components/useScreenState";
 import "./rides/rides.css";
 
 const NotificationList = observer(function NotificationList({ state }: { state: NotificationScreenState }) {

@@ -31,7 +31,7 @@ import { appRideDetailDeps } from "./rides/rideDetailDeps";
 import { rideDetailPriceRows } from "./rides/rideDetailPrice";
 import { RideRoute } from "./rides/RideRoute";
 import { Stars } from "./rides/Stars";
-import { useScreenState } from "./rides/useScreenState";
+import { useScreenState } from "../components/useScreenState";
 import "./rides/rides.css";
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {

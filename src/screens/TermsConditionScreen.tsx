@@ -1,18 +1,28 @@
+import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { parseHtmlString } from "../utils/Common";
-import { LeastPage } from "./leastPage";
+import { HtmlView } from "../components/HtmlView";
+import { ScreenAppBar } from "../components/ScreenAppBar";
+import { urlLauncher } from "../platform/urlLauncher";
 
-/** A page of the back office's terms or privacy text. */
+/**
+ * A page of the back office's HTML (terms, privacy policy) under its title. The HTML is shown
+ * sanitised; its web links open outside the app.
+ */
 export const TermsConditionScreen = observer(function TermsConditionScreen({
   title,
   subtitle,
+  openLink = (url) => void urlLauncher().launch(url),
 }: {
   title: string;
   subtitle: string;
+  openLink?: (url: string) => void;
 }) {
   return (
-    <LeastPage testId="terms-condition-screen" title={title}>
-      <p style={{ whiteSpace: "pre-line" }}>{parseHtmlString(subtitle)}</p>
-    </LeastPage>
+    <IonPage data-testid="terms-condition-screen">
+      <ScreenAppBar title={title} />
+      <IonContent className="ion-padding">
+        <HtmlView html={subtitle} onLink={openLink} testId="terms-html" />
+      </IonContent>
+    </IonPage>
   );
 });

@@ -1,7 +1,12 @@
 import { createElement } from "react";
 import { chooseLanguage } from "../language/chooseLanguage";
+import { ComplaintModel } from "../model/ComplaintModel";
+import { DriverRatting } from "../model/DriverRatting";
+import { RiderModel } from "../model/RiderModel";
+import { ComplaintScreen } from "../screens/ComplaintScreen";
+import { LeastPage } from "../screens/leastPage";
+import { launchScreen } from "../utils/navigator";
 import { appStore } from "../store/AppStore";
-import { launchScreen, PageRouteAnimation } from "../utils/Extensions/appCommon";
 import { sharedPref } from "../utils/sharedPref";
 
 /** What end-to-end tests may drive directly, in test builds only. */
@@ -9,8 +14,11 @@ export interface E2eHooks {
   chooseLanguage: typeof chooseLanguage;
   selectedLanguage(): string;
   storedString(key: string): string | undefined;
-  /** Opens an account screen over the current one, as the settings screen does. */
-  openAccountScreen(name: "change-password" | "delete-account"): Promise<void>;
+  /**
+   * The complaint screen of a ride (JSON as the ride detail gives it) over a page standing for the
+   * ride detail, which closes with it after a filing.
+   */
+  openComplaint(ride: unknown, complaint?: unknown, riderRating?: unknown): void;
 }
 
 declare global {
@@ -24,12 +32,15 @@ export function installE2eHooks(): void {
     chooseLanguage,
     selectedLanguage: () => appStore.selectedLanguage,
     storedString: (key) => sharedPref.getString(key),
-    openAccountScreen: async (name) => {
-      const screen =
-        name === "change-password"
-          ? (await import("../screens/ChangePasswordScreen")).ChangePasswordScreen
-          : (await import("../screens/DeleteAccountScreen")).DeleteAccountScreen;
-      void launchScreen(createElement(screen), { pageRouteAnimation: PageRouteAnimation.Slide });
+    openComplaint: (ride, complaint, riderRating) => {
+      void launchScreen(createElement(LeastPage, { testId: "ride-detail-stand-in", title: "Ride" }));
+      void launchScreen(
+        createElement(ComplaintScreen, {
+          riderModel: RiderModel.fromJson(ride),
+          complaintModel: complaint === undefined ? undefined : ComplaintModel.fromJson(complaint),
+          driverRatting: DriverRatting.fromJson(riderRating ?? {}),
+        }),
+      );
     },
   };
 }

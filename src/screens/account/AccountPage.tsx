@@ -1,38 +1,19 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
+import { useScreenState, type ScreenLifetime } from "../../components/useScreenState";
 import { appStore } from "../../store/AppStore";
-import { afterBuildCreated, loaderWidget } from "../../utils/CommonWidgets";
+import { loaderWidget } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle } from "../../utils/Extensions/appCommon";
 import { useRoute } from "../../utils/navigator";
 import "./account.css";
 
-/** A screen state with a lifetime. */
-export interface ScreenLifetime {
-  init?(): Promise<void>;
-  dispose(): void;
-}
-
-/**
- * Makes the screen's state once, given how the screen closes itself, starts it after the first
- * frame and ends it with the screen. Mounted twice in a row, it still starts once.
- */
-export function useScreenState<S extends ScreenLifetime>(make: (close: () => void) => S): S {
+/** The screen's state, made with how the screen closes itself; none before the screen has mounted. */
+export function useAccountState<S extends ScreenLifetime>(make: (close: () => void) => S): S | undefined {
   const route = useRoute();
-  const [state] = useState(() => make(() => void route?.finish()));
-  useEffect(() => {
-    let live = true;
-    afterBuildCreated(() => {
-      if (live) void state.init?.();
-    });
-    return () => {
-      live = false;
-      state.dispose();
-    };
-  }, [state]);
-  return state;
+  return useScreenState(() => make(() => void route?.finish()));
 }
 
 /** The button across the width in the primary colour, white bold text. */
@@ -59,7 +40,7 @@ export const AccountPage = observer(function AccountPage({
   testId: string;
   title?: string;
   footer?: ReactNode;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <IonPage data-testid={testId}>

@@ -15,6 +15,9 @@ export abstract class AccountRequestState<D extends AccountScreenDeps & { texts(
 
   constructor(protected readonly deps: D) {}
 
+  /** Nothing is read when the screen opens. */
+  init(): void {}
+
   /** A reply that comes after the screen has gone shows nothing and closes nothing. */
   dispose(): void {
     this.disposed = true;

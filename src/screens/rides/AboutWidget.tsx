@@ -8,7 +8,7 @@ import { commonCachedNetworkImage } from "../../utils/CommonWidgets";
 import { capitalizeFirstLetter, validate } from "../../utils/Extensions/StringExtensions";
 import { AboutWidgetState, type AboutRiderDeps } from "../RideDetailScreen.state";
 import { Stars } from "./Stars";
-import { useScreenState } from "./useScreenState";
+import { useScreenState } from "../../components/useScreenState";
 
 const appAboutRiderDeps = (): AboutRiderDeps => ({ api: RestApis, loading: appStore });
 

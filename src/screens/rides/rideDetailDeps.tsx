@@ -5,7 +5,6 @@ import { appStore } from "../../store/AppStore";
 import { capitalizeFirstLetter } from "../../utils/Extensions/StringExtensions";
 import { launchScreen, PageRouteAnimation } from "../../utils/Extensions/appCommon";
 import { generateInvoiceCall } from "../../utils/invoice/generateInvoiceCall";
-import { LeastPage } from "../leastPage";
 import type { RideDetailDeps } from "../RideDetailScreen.state";
 import { RideHistoryScreen } from "../RideHistoryScreen";
 import { AboutWidget } from "./AboutWidget";
@@ -19,9 +18,13 @@ export function appRideDetailDeps(): RideDetailDeps {
     ui: {
       invoice: (ride, payment) => void generateInvoiceCall(ride, payment),
       openHistory: (history) => void launchScreen(<RideHistoryScreen history={history} />, slideUp),
-      // The complaint screen comes with the complaints; until then its page has only its title.
-      openComplaint: () =>
-        void launchScreen(<LeastPage testId="complaint-screen" title={language.complain} />, slideUp),
+      openComplaint: (rating, ride, complaint) =>
+        void import("../ComplaintScreen").then(({ ComplaintScreen }) =>
+          launchScreen(
+            <ComplaintScreen driverRatting={rating} riderModel={ride ?? {}} complaintModel={complaint} />,
+            slideUp,
+          ),
+        ),
       openRider: async (riderId) => {
         const { presentIonicDialog } = await import("../../utils/Extensions/ionicDialog");
         await presentIonicDialog((close) => <AboutWidget userId={riderId} onClose={() => close(false)} />, {

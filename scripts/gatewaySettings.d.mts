@@ -1,0 +1,1 @@
+export function gatewaySettings(standInUrl: string): Record<string, string>;
