@@ -1,4 +1,5 @@
-import { IonIcon, IonSelect, IonSelectOption } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { GenderSelect } from "../components/GenderSelect";
 import { pencil } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -6,11 +7,9 @@ import { language } from "../language/language";
 import { appStore } from "../store/AppStore";
 import { commonCachedNetworkImage, inputDecoration } from "../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
-import { capitalizeFirstLetter } from "../utils/Extensions/StringExtensions";
 import { AccountPage, useAccountState, WideButton } from "./account/AccountPage";
 import { appEditProfileDeps } from "./EditProfileScreen.deps";
 import { EditProfileScreenState } from "./EditProfileScreen.state";
-import { GENDERS } from "./SignUpScreen.state";
 
 /** The picked picture as an address the page can show, released when it is replaced. */
 function usePictureAddress(picture: Blob | undefined): string | undefined {
@@ -118,20 +117,13 @@ const EditProfileView = observer(function EditProfileView({ state }: { state: Ed
           <div className="account-caption" id="profile-gender-caption">
             {language.gender}
           </div>
-          <IonSelect
-            className="account-select"
-            interface="popover"
+          <GenderSelect
             value={state.gender}
-            aria-labelledby="profile-gender-caption"
-            data-testid="profile-gender"
-            onIonChange={(e) => state.setGender(String(e.detail.value))}
-          >
-            {GENDERS.map((g) => (
-              <IonSelectOption key={g} value={g}>
-                {capitalizeFirstLetter(g)}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            onChange={(gender) => state.setGender(gender)}
+            className="account-select"
+            testId="profile-gender"
+            label={{ captionId: "profile-gender-caption" }}
+          />
         </div>
       </div>
     </AccountPage>
