@@ -89,7 +89,8 @@ test("after the ride: rating with stars and a comment, cash collected, back to a
   await rate(page, 4, "  Punctual and polite  ");
   await page.screenshot({ path: testInfo.outputPath("rating.png") });
   await expectAccessible(page, "the rating screen");
-  await page.getByTestId("review-continue").click();
+  // A double click rates once: the log below holds one rating.
+  await page.getByTestId("review-continue").dblclick();
 
   const detail = page.getByTestId("detail-screen");
   await expect(detail.getByTestId("detail-price-card")).toBeVisible();

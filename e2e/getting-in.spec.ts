@@ -153,7 +153,8 @@ for (const language of ["en", "ar"] as const) {
     }
     await page.getByTestId("register-terms").click();
     await shot("register-7-gender");
-    await page.getByTestId("step-7").getByTestId("step-continue").click();
+    // A double click registers once.
+    await page.getByTestId("step-7").getByTestId("step-continue").dblclick();
 
     // Documents: upload the licence, replace it, add the registration and an extra one, delete that.
     const documents = page.getByTestId("verify-documents-screen");
@@ -175,8 +176,8 @@ for (const language of ["en", "ar"] as const) {
         await shot(`expiry-${name}`);
         await page.getByTestId("expiry-date-ok").click();
       }
-      await expect(page.getByTestId("confirm-dialog")).toBeVisible();
-      await dialogYes(page).click();
+      await expect(page.getByTestId("confirm-dialog")).toHaveCount(1);
+      await dialogYes(page).dblclick();
     };
     await upload(0, "licence.png", [40, 120, 200], true);
     await expect(rows).toHaveCount(1);
@@ -189,8 +190,8 @@ for (const language of ["en", "ar"] as const) {
       [200, 80, 40],
     );
     await page.getByTestId("expiry-date-ok").click();
-    await expect(page.getByTestId("confirm-dialog")).toBeVisible();
-    await dialogYes(page).click();
+    await expect(page.getByTestId("confirm-dialog")).toHaveCount(1);
+    await dialogYes(page).dblclick();
     await expect
       .poll(async () =>
         (await loggedRequests(request)).some((r) => r.path.startsWith("driver-document-update/")),
@@ -202,13 +203,21 @@ for (const language of ["en", "ar"] as const) {
     await upload(2, "insurance.png", [150, 60, 160], true);
     await expect(rows).toHaveCount(3);
     await shot("documents-three");
-    await rows.nth(2).getByTestId("document-delete").click();
-    await dialogYes(page).click();
+    await rows.nth(2).getByTestId("document-delete").dblclick();
+    await expect(page.getByTestId("confirm-dialog")).toHaveCount(1);
+    await dialogYes(page).dblclick();
     await expect(rows).toHaveCount(2);
     await expect(page.getByTestId("loader")).toHaveCount(0);
     await shot("documents-after-delete");
 
     const sent = await loggedRequests(request);
+    // One request per answer, double clicks and all.
+    const count = (path: string) => sent.filter((r) => r.path.startsWith(path)).length;
+    expect(
+      ["driver-register", "driver-document-save", "driver-document-update/", "driver-document-delete/"].map(
+        count,
+      ),
+    ).toEqual([1, 3, 1, 1]);
     const save = sent.find((r) => r.path === "driver-document-save");
     expect(save?.body).toMatchObject({ document_id: "1", is_verified: "0" });
     expect((save?.body as Record<string, string>).expire_date).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);

@@ -39,6 +39,9 @@ export const AppTheme = {
   },
 };
 
+/** The bundled face for the Arabic script, loaded only where a page shows such letters. */
+const ARABIC_SCRIPT_FALLBACK = "Noto Naskh Arabic";
+
 function rgbList(argb: number): string {
   return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
 }
@@ -47,7 +50,8 @@ function rgbList(argb: number): string {
 export function themeVariables(theme: Theme): Record<string, string> {
   const { shades } = theme.primarySwatch;
   return {
-    "--ion-font-family": `"${theme.fontFamily}", sans-serif`,
+    // Oxygen has no letters of the Arabic script; Urdu and Arabic take them from the fallback.
+    "--ion-font-family": `"${theme.fontFamily}", "${ARABIC_SCRIPT_FALLBACK}", sans-serif`,
     "--ion-color-primary": cssColor(theme.primaryColor),
     "--ion-color-primary-rgb": rgbList(theme.primaryColor),
     "--ion-color-primary-contrast": "#ffffff",

@@ -6,8 +6,9 @@ import { watchConnectivity } from "./utils/connectivityWatch";
 import { ionNavHost } from "./utils/IonNavHost";
 import { appNavigator } from "./utils/navigator";
 
-// Ionic's menu closes on the back key at 99 and overlays at 100.
+// Ionic's menu closes on the back key at 99 and overlays at 100; screens register at 10.
 const SCREEN_OVER_MENU_PRIORITY = 99.5;
+const LEAVE_APP_PRIORITY = 10;
 
 // In a browser one extra history entry stands above the app, so that its back button lands here
 // instead of leaving the page. Made once per page load (StrictMode runs effects twice).
@@ -36,16 +37,18 @@ export function MyApp() {
   useEffect(() => watchConnectivity(connectivity(), appNavigator()), []);
 
   // The phone's back key closes the top screen and leaves the app on the last one. Dialogs
-  // register before screens, so an open dialog is dismissed first. A screen over the open drawer
-  // (Settings) closes before the drawer: above the menu's priority while there is one to close.
+  // register above everything, so an open dialog is dismissed first. A screen over the open drawer
+  // (Settings) closes before the drawer, so the screen handler sits above the menu's priority.
+  // Whether there is a screen to close is only known once the stack has settled (a screen still
+  // sliding in is not on it yet), so when there is none the key goes on to the menu, then to
+  // the dashboard's own handler, and last to leaving the app.
   useEffect(() => {
     const onBack = (event: Event) => {
-      const priority = appNavigator().stack.length > 1 ? SCREEN_OVER_MENU_PRIORITY : 10;
-      (event as BackButtonEvent).detail.register(priority, () => {
-        void appNavigator()
-          .back()
-          .then((closed) => closed || leaveApp());
+      const { register } = (event as BackButtonEvent).detail;
+      register(SCREEN_OVER_MENU_PRIORITY, async (next) => {
+        if (!(await appNavigator().back())) next();
       });
+      register(LEAVE_APP_PRIORITY, leaveApp);
     };
     document.addEventListener("ionBackButton", onBack);
     return () => document.removeEventListener("ionBackButton", onBack);

@@ -1,30 +1,32 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/FakeClock";
-import { installMemoryPrefs } from "../testing/memoryPrefs";
 import { FIRST_NAME, LOGIN_TYPE, USER_NAME } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
-import { drawerUserName, LOGOUT_PAUSE_MS, logoutFromDrawer } from "./DashboardDrawer.state";
+import { DashboardDrawerState, LOGOUT_PAUSE_MS, type DashboardDrawerDeps } from "./DashboardDrawer.state";
 
-beforeEach(async () => {
-  await installMemoryPrefs();
-});
+const noLogout: Omit<DashboardDrawerDeps, "prefs"> = {
+  confirm: async () => undefined,
+  driverStatus: async () => {},
+  wait: async () => {},
+  logout: async () => {},
+};
+
+function drawerWith(stored: Record<string, string>): DashboardDrawerState {
+  return new DashboardDrawerState({ ...noLogout, prefs: { getString: (key) => stored[key] } });
+}
 
 describe("the drawer's header name", () => {
   it.each([
     { loginType: "mobile", shows: "Asha" },
     { loginType: undefined, shows: "Asha" },
     { loginType: "email", shows: "asha.k" },
-  ])("shows $shows for the sign-in kind $loginType", async ({ loginType, shows }) => {
-    await sharedPref.setValue(FIRST_NAME, "Asha");
-    await sharedPref.setValue(USER_NAME, "asha.k");
-    if (loginType !== undefined) await sharedPref.setValue(LOGIN_TYPE, loginType);
-    expect(drawerUserName()).toBe(shows);
+  ])("shows $shows for the sign-in kind $loginType", ({ loginType, shows }) => {
+    const stored: Record<string, string> = { [FIRST_NAME]: "Asha", [USER_NAME]: "asha.k" };
+    if (loginType !== undefined) stored[LOGIN_TYPE] = loginType;
+    expect(drawerWith(stored).userName).toBe(shows);
   });
 
-  it("shows empty text when the name it needs is not stored", async () => {
-    await sharedPref.setValue(LOGIN_TYPE, "email");
-    await sharedPref.setValue(FIRST_NAME, "Asha");
-    expect(drawerUserName()).toBe("");
+  it("shows empty text when the name it needs is not stored", () => {
+    expect(drawerWith({ [LOGIN_TYPE]: "email", [FIRST_NAME]: "Asha" }).userName).toBe("");
   });
 });
 
@@ -39,9 +41,14 @@ describe("logging out from the drawer", () => {
     const start = clock.now();
     const steps: string[] = [];
     let yes: (() => void) | undefined;
-    const done = logoutFromDrawer({
-      confirm: async (onAccept) => {
+    let questions = 0;
+    let answer!: () => void;
+    const drawer = new DashboardDrawerState({
+      prefs: { getString: () => undefined },
+      confirm: (onAccept) => {
+        questions += 1;
         yes = onAccept;
+        return new Promise<void>((resolve) => (answer = resolve));
       },
       driverStatus: async (status) => {
         steps.push(`offline ${status} at ${clock.now() - start}`);
@@ -53,11 +60,21 @@ describe("logging out from the drawer", () => {
         if (logoutFails) throw new Error("Something Went Wrong");
       },
     });
-    return { clock, steps, done, yes: () => yes!() };
+    const done = drawer.logout();
+    return {
+      clock,
+      steps,
+      drawer,
+      done,
+      questions: () => questions,
+      yes: () => yes!(),
+      dismiss: () => answer(),
+    };
   }
 
   it("does nothing without a yes", async () => {
     const h = harness();
+    h.dismiss();
     await h.done;
     h.clock.advance(10_000);
     await flush();
@@ -80,9 +97,17 @@ describe("logging out from the drawer", () => {
     expect(h.steps).toEqual(["offline 0 at 0", `logout at ${LOGOUT_PAUSE_MS}`]);
   });
 
-  it("runs the sequence once when Yes is tapped twice", async () => {
+  it("asks once and runs the sequence once however often Logout and Yes are tapped", async () => {
     const h = harness();
+    void h.drawer.logout();
+    expect(h.questions()).toBe(1);
     h.yes();
+    h.yes();
+    h.dismiss();
+    await h.done;
+    // A second dialog after the first one went cannot start a second sequence either.
+    void h.drawer.logout();
+    expect(h.questions()).toBe(2);
     h.yes();
     await flush();
     h.clock.advance(LOGOUT_PAUSE_MS);
@@ -90,12 +115,20 @@ describe("logging out from the drawer", () => {
     expect(h.steps).toEqual(["offline 0 at 0", `logout at ${LOGOUT_PAUSE_MS}`]);
   });
 
-  it("swallows a refused logout call, leaving the driver where they were", async () => {
+  it("swallows a refused logout call, leaving the driver where they were to try again", async () => {
     const h = harness({ logoutFails: true });
     h.yes();
     await flush();
     h.clock.advance(LOGOUT_PAUSE_MS);
     await flush();
     expect(h.steps).toEqual(["offline 0 at 0", `logout at ${LOGOUT_PAUSE_MS}`]);
+    h.dismiss();
+    await h.done;
+    void h.drawer.logout();
+    h.yes();
+    await flush();
+    h.clock.advance(LOGOUT_PAUSE_MS);
+    await flush();
+    expect(h.steps).toHaveLength(4);
   });
 });

@@ -1,24 +1,12 @@
+import type { Preferences } from "../store/stateDeps";
 import { FIRST_NAME, LOGIN_TYPE, USER_NAME } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
-
-/**
- * The name in the drawer's header: the first name for a driver who signed in with a phone
- * number (or whose sign-in kind is not known), the user name for one who signed in by e-mail.
- */
-export function drawerUserName(): string {
-  const loginType = sharedPref.getString(LOGIN_TYPE);
-  const name =
-    loginType === undefined || loginType === "mobile"
-      ? sharedPref.getString(FIRST_NAME)
-      : sharedPref.getString(USER_NAME);
-  return name ?? "";
-}
 
 /** The pause between the offline post and the logout call, in milliseconds. */
 export const LOGOUT_PAUSE_MS = 500;
 
-export interface LogoutDeps {
-  /** The yes/no question; `onAccept` runs on Yes. */
+export interface DashboardDrawerDeps {
+  prefs: Pick<Preferences, "getString">;
+  /** The yes/no question; `onAccept` runs on Yes; settles once the dialog has gone. */
   confirm(onAccept: () => void): Promise<unknown>;
   /** Posts the driver offline; its failure does not stop the logout. */
   driverStatus(status: 0): Promise<void>;
@@ -27,28 +15,56 @@ export interface LogoutDeps {
   logout(): Promise<void>;
 }
 
-/**
- * Logout from the drawer: after a yes, the driver is posted offline, then after a pause the
- * logout call goes out. A failed logout call leaves the driver signed in where they were.
- */
-export function logoutFromDrawer(deps: LogoutDeps): Promise<unknown> {
-  let running = false;
-  return deps.confirm(() => {
-    // The Yes of one dialog runs the sequence once, however quickly it is tapped again.
-    if (running) return;
-    running = true;
-    void (async () => {
-      try {
-        await deps.driverStatus(0);
-      } catch {
-        // Offline or not, the driver is leaving.
-      }
-      await deps.wait(LOGOUT_PAUSE_MS);
-      try {
-        await deps.logout();
-      } catch {
-        // The back end refused the logout: the driver stays signed in on the dashboard.
-      }
-    })();
-  });
+/** The drawer's header name and its Logout. */
+export class DashboardDrawerState {
+  private asking = false;
+  private loggingOut = false;
+
+  constructor(private readonly deps: DashboardDrawerDeps) {}
+
+  /**
+   * The name in the header: the first name for a driver who signed in with a phone number (or
+   * whose sign-in kind is not known), the user name for one who signed in by e-mail.
+   */
+  get userName(): string {
+    const { prefs } = this.deps;
+    const loginType = prefs.getString(LOGIN_TYPE);
+    const name =
+      loginType === undefined || loginType === "mobile"
+        ? prefs.getString(FIRST_NAME)
+        : prefs.getString(USER_NAME);
+    return name ?? "";
+  }
+
+  /**
+   * Logout: after a yes, the driver is posted offline, then after a pause the logout call goes
+   * out. One question at a time and one sequence per drawer, however quickly Logout or Yes is
+   * tapped again. A failed logout call leaves the driver signed in where they were.
+   */
+  async logout(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      await this.deps.confirm(() => void this.logOutNow());
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async logOutNow(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      await this.deps.driverStatus(0);
+    } catch {
+      // Offline or not, the driver is leaving.
+    }
+    await this.deps.wait(LOGOUT_PAUSE_MS);
+    try {
+      await this.deps.logout();
+    } catch {
+      // The back end refused the logout: the driver stays signed in on the dashboard and may try again.
+      this.loggingOut = false;
+    }
+  }
 }

@@ -2,16 +2,15 @@ import { menuController } from "@ionic/core/components";
 import { IonContent, IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import { language } from "../language/language";
-import { logout, updateStatus } from "../network/RestApis";
 import { appStore } from "../store/AppStore";
-import { primaryColor } from "../utils/Colors";
+import { primaryColor, textOnDark } from "../utils/Colors";
 import { commonCachedNetworkImage } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor, launchScreen, PageRouteAnimation } from "../utils/Extensions/appCommon";
-import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
-import { drawerUserName, logoutFromDrawer } from "./DashboardDrawer.state";
+import { DashboardDrawerState } from "./DashboardDrawer.state";
+import { appDashboardDrawerDeps } from "./dashboardDrawerDeps";
 import "./drawer.css";
 
 interface DrawerEntry {
@@ -124,7 +123,7 @@ function DrawerWidget({
   );
 }
 
-const DrawerHeader = observer(function DrawerHeader() {
+const DrawerHeader = observer(function DrawerHeader({ state }: { state: DashboardDrawerState }) {
   return (
     <div className="drawer-header" data-testid="drawer-header">
       <div className="app-avatar drawer-avatar">
@@ -132,7 +131,7 @@ const DrawerHeader = observer(function DrawerHeader() {
       </div>
       <div className="drawer-header-texts">
         <div className="text-bold" data-testid="drawer-name">
-          {drawerUserName()}
+          {state.userName}
         </div>
         <div className="text-secondary drawer-email" dir="auto" data-testid="drawer-email">
           {appStore.userEmail}
@@ -160,25 +159,15 @@ export const DashboardDrawer = observer(function DashboardDrawer({
     ]);
     void launchScreen(screen, { pageRouteAnimation: PageRouteAnimation.Slide });
   };
-  const onLogout = () =>
-    logoutFromDrawer({
-      confirm: (onAccept) =>
-        showConfirmDialogCustom(onAccept, {
-          dialogType: DialogType.CONFIRMATION,
-          title: language.areYouSureYouWantToLogoutThisApp,
-          positiveText: language.yes,
-          negativeText: language.no,
-          primaryColor: cssColor(primaryColor),
-        }),
-      driverStatus:
-        driverStatus ??
-        (async (status) => void (await updateStatus({ status: "active", is_online: status }))),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      logout: () => logout(),
-    });
+  // The dashboard's state comes after the drawer's first drawing: Logout uses the latest one.
+  const onlinePost = useRef(driverStatus);
+  useEffect(() => {
+    onlinePost.current = driverStatus;
+  });
+  const [state] = useState(() => new DashboardDrawerState(appDashboardDrawerDeps(() => onlinePost.current)));
   return (
     <IonContent className="drawer-content">
-      <DrawerHeader />
+      <DrawerHeader state={state} />
       <div className="app-divider drawer-divider" />
       <nav className="drawer-entries">
         {entries().map((entry) => (
@@ -195,8 +184,8 @@ export const DashboardDrawer = observer(function DashboardDrawer({
         <AppButtonWidget
           color={cssColor(primaryColor)}
           text={language.logOut}
-          textStyle={boldTextStyle({ color: "white" })}
-          onTap={() => void onLogout()}
+          textStyle={boldTextStyle({ color: textOnDark })}
+          onTap={() => void state.logout()}
           testId="drawer-logout"
         />
       </div>

@@ -29,6 +29,7 @@ function loginScreen() {
   setToastDisplay((text) => toasts.push(text));
   const routedLogin = vi.fn();
   const routedSignUp = vi.fn();
+  const phoneDialogs: (() => void)[] = [];
   const state = new LoginScreenState({
     ...appStoreDeps(),
     getAppSettingApi,
@@ -45,8 +46,9 @@ function loginScreen() {
     hideKeyboard: () => undefined,
     saveOneSignalPlayerId: async () => undefined,
     routeAfterSignIn: routedLogin,
+    showPhoneLogin: () => new Promise<void>((resolve) => phoneDialogs.push(resolve)),
   });
-  return { state, toasts, routedLogin, routedSignUp };
+  return { state, toasts, routedLogin, routedSignUp, phoneDialogs };
 }
 
 async function logInWith(state: LoginScreenState, email: string, password: string) {
@@ -182,6 +184,17 @@ describe("signing in", () => {
     await Promise.all([state.logIn(), state.logIn()]);
     expect(loginRequests()).toHaveLength(1);
     expect(routedLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens one phone-code dialog at a time, and a new one after it has gone", async () => {
+    const { state, phoneDialogs } = loginScreen();
+    const first = state.openPhoneLogin();
+    void state.openPhoneLogin();
+    expect(phoneDialogs).toHaveLength(1);
+    phoneDialogs[0]!();
+    await first;
+    void state.openPhoneLogin();
+    expect(phoneDialogs).toHaveLength(2);
   });
 });
 

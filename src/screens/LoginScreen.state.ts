@@ -27,6 +27,8 @@ export interface LoginDeps extends StoreDeps {
   saveOneSignalPlayerId(): Promise<void>;
   /** The dashboard or the documents screen as the only screen, both sliding in. */
   routeAfterSignIn(): void;
+  /** The phone-code dialog; settles once it has gone. */
+  showPhoneLogin(): Promise<unknown>;
 }
 
 /** The e-mail login body: both texts without surrounding blanks. */
@@ -60,6 +62,7 @@ export class LoginScreenState {
   termsText: string | undefined = undefined;
   userRecord: UserData | undefined = undefined;
   private signingIn = false;
+  private phoneDialogOpen = false;
   private readonly lifecycle = new ScreenLifecycle();
 
   constructor(private readonly deps: LoginDeps) {
@@ -137,6 +140,17 @@ export class LoginScreenState {
       await this.signIn();
     } finally {
       this.signingIn = false;
+    }
+  }
+
+  /** The phone button: one phone-code dialog at a time, however quickly it is tapped. */
+  async openPhoneLogin(): Promise<void> {
+    if (this.phoneDialogOpen) return;
+    this.phoneDialogOpen = true;
+    try {
+      await this.deps.showPhoneLogin();
+    } finally {
+      this.phoneDialogOpen = false;
     }
   }
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
 import { appStore } from "../store/AppStore";
-import { primaryColor } from "../utils/Colors";
+import { primaryColor, textOnDark } from "../utils/Colors";
 import { hideKeyboard, inputDecoration, loaderWidgetLogIn } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
@@ -121,7 +121,7 @@ export const LoginScreen = observer(function LoginScreen() {
               width="100%"
               testId="login-button"
               text={language.logIn}
-              textStyle={boldTextStyle({ color: "white" })}
+              textStyle={boldTextStyle({ color: textOnDark })}
               onTap={() => {
                 state.form.validate();
                 void state.logIn();
@@ -156,11 +156,7 @@ export const LoginScreen = observer(function LoginScreen() {
               className="login-phone"
               aria-label={language.phoneNumber}
               data-testid="phone-login"
-              onClick={() =>
-                void import("./OTPDialog").then(({ showOTPDialog }) =>
-                  showOTPDialog({}, { backdropDismiss: true }),
-                )
-              }
+              onClick={() => void state.openPhoneLogin()}
             >
               <img src="images/ic_mobile.svg" alt="" width={52} height={52} />
             </button>

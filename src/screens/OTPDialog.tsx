@@ -7,7 +7,7 @@ import { DialCodePicker } from "../components/DialCodePicker";
 import { language } from "../language/language";
 import type { DialogHandle } from "../Services/AuthService";
 import { appStore } from "../store/AppStore";
-import { primaryColor } from "../utils/Colors";
+import { primaryColor, textOnDark } from "../utils/Colors";
 import { inputDecoration, loaderWidget } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
@@ -101,7 +101,7 @@ export const OTPDialog = observer(function OTPDialog({
           width="100%"
           testId="send-otp"
           text={language.sendOTP}
-          textStyle={boldTextStyle({ color: "white" })}
+          textStyle={boldTextStyle({ color: textOnDark })}
           onTap={() => void state.sendOTP()}
         />
         {appStore.isLoading && loaderWidget()}

@@ -6,7 +6,7 @@ import { language } from "../language/language";
 import type { CurrentRequestModel } from "../model/CurrentRequestModel";
 import * as RestApis from "../network/RestApis";
 import { appStore } from "../store/AppStore";
-import { primaryColor } from "../utils/Colors";
+import { primaryColor, textOnDark } from "../utils/Colors";
 import { commonCachedNetworkImage, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
 import { AppButtonWidget } from "../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
@@ -119,7 +119,7 @@ const ReviewView = observer(function ReviewView({
             color={cssColor(primaryColor)}
             width="100%"
             text={language.continueD}
-            textStyle={boldTextStyle({ color: "white" })}
+            textStyle={boldTextStyle({ color: textOnDark })}
             onTap={() => void state.userReviewData(language)}
             testId="review-continue"
           />

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { language } from "../language/language";
 import { getUserDetail, logout } from "../network/RestApis";
+import { textOnDark } from "../utils/Colors";
 import { boldTextStyle, launchScreen, toast } from "../utils/Extensions/appCommon";
 import { useRoute } from "../utils/navigator";
 import { systemClock } from "./dashboard/clock";
@@ -32,7 +33,7 @@ export const SplashScreen = observer(function SplashScreen() {
       <IonContent color="primary">
         <div className="centered-column" style={{ gap: 16 }}>
           <img src="images/ic_driver_white.svg" alt="" width={110} height={110} />
-          <h1 style={{ ...boldTextStyle({ color: "white", size: 24 }), margin: 0 }}>{language.appName}</h1>
+          <h1 style={{ ...boldTextStyle({ color: textOnDark, size: 24 }), margin: 0 }}>{language.appName}</h1>
         </div>
       </IonContent>
     </IonPage>

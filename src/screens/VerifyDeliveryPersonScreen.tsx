@@ -16,7 +16,7 @@ import {
 import { filePicker } from "../platform/filePicker";
 import { appStore } from "../store/AppStore";
 import { appStoreDeps } from "../store/stateDeps";
-import { primaryColor } from "../utils/Colors";
+import { primaryColor, textOnDark } from "../utils/Colors";
 import {
   afterBuildCreated,
   commonCachedNetworkImage,
@@ -228,7 +228,7 @@ export const VerifyDeliveryPersonScreen = observer(function VerifyDeliveryPerson
             width="100%"
             testId="go-dashboard"
             text={language.goDashBoard}
-            textStyle={boldTextStyle({ color: "white" })}
+            textStyle={boldTextStyle({ color: textOnDark })}
             onTap={() => void state.getDetailAPi()}
           />
         </IonFooter>

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPrefs } from "../testing/memoryPrefs";
 import { IS_FIRST_TIME } from "../utils/constants";
 import { sharedPref } from "../utils/sharedPref";
-import { WalkThroughtScreenState, cubicBezier, type Launch } from "./WalkThroughScreen";
+import { cubicBezier } from "./WalkThroughScreen";
+import { WalkThroughtScreenState, type Launch } from "./WalkThroughScreen.state";
 
 vi.mock("./LoginScreen", () => ({ LoginScreen: () => null }));
 const { LoginScreen } = await import("./LoginScreen");
@@ -14,7 +15,7 @@ beforeEach(async () => {
 
 function walkthrough() {
   const launch = vi.fn<Launch>(async () => undefined);
-  const state = new WalkThroughtScreenState(launch);
+  const state = new WalkThroughtScreenState({ prefs: sharedPref, launch });
   const turned: number[] = [];
   const controller = {
     animateToPage: (index: number) => {

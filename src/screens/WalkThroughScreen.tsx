@@ -1,74 +1,13 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
-import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useEffect, useRef, useState } from "react";
 import { isRTL } from "../utils/Common";
-import { IS_FIRST_TIME } from "../utils/constants";
 import { dotIndicator } from "../utils/CommonWidgets";
 import { language } from "../language/language";
-import { launchScreen, type LaunchOptions } from "../utils/navigator";
-import { sharedPref } from "../utils/sharedPref";
-import { LoginScreen } from "./LoginScreen";
+import { WalkThroughtScreenState, type PageController } from "./WalkThroughScreen.state";
+import { appWalkThroughDeps } from "./walkThroughDeps";
 import "./gettingIn.css";
-
-/** One walkthrough page. */
-export interface WalkThroughModel {
-  subTitle: string;
-  title: string;
-  image: string;
-}
-
-// Fixed English texts of the introduction.
-export const walkThroughPages: readonly WalkThroughModel[] = [
-  {
-    subTitle: "Get A Ride Request By\nNearest Rider",
-    title: "Get Ride Request",
-    image: "images/ic_walk1.svg",
-  },
-  {
-    subTitle: "Accept A Ride Request And Pickup\nA Rider For Destination",
-    title: "Pickup Rider",
-    image: "images/ic_walk2.svg",
-  },
-  { subTitle: "Drop A Rider To Destination", title: "Drop Rider", image: "images/ic_walk3.svg" },
-];
-
-export type Launch = (screen: ReactElement, options: LaunchOptions) => Promise<unknown>;
-
-/** What the pages are shown on: it turns to a page with the arrow's movement. */
-export interface PageController {
-  animateToPage(index: number): void;
-}
-
-/** The introduction of the first start: three pages, the arrow, Skip and the seen flag. */
-export class WalkThroughtScreenState {
-  readonly pages = walkThroughPages;
-  currentPage = 0;
-  private left = false;
-
-  constructor(private readonly launch: Launch = launchScreen) {
-    makeObservable(this, { currentPage: observable, onPageChanged: action });
-  }
-
-  onPageChanged(index: number): void {
-    this.currentPage = index;
-  }
-
-  /** The arrow: the next page on the first two, leaving on the last. */
-  next(controller: PageController): void {
-    if (this.currentPage < this.pages.length - 1) controller.animateToPage(this.currentPage + 1);
-    else this.leave();
-  }
-
-  /** Opens the login screen as the only screen; from now on the walkthrough is not shown again. */
-  leave(): void {
-    if (this.left) return;
-    this.left = true;
-    void this.launch(<LoginScreen />, { isNewTask: true });
-    void sharedPref.setValue(IS_FIRST_TIME, false);
-  }
-}
 
 /** A cubic Bézier timing curve from (0,0) to (1,1) through two control points. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -109,7 +48,7 @@ function scrollPager(pager: HTMLDivElement, index: number): void {
 }
 
 export const WalkThroughtScreen = observer(function WalkThroughtScreen() {
-  const [state] = useState(() => new WalkThroughtScreenState());
+  const [state] = useState(() => new WalkThroughtScreenState(appWalkThroughDeps()));
   const pager = useRef<HTMLDivElement>(null);
   const controller: PageController = {
     animateToPage: (index) => pager.current && scrollPager(pager.current, index),

@@ -20,5 +20,7 @@ export function appLoginDeps(): LoginDeps {
     hideKeyboard,
     saveOneSignalPlayerId,
     routeAfterSignIn: () => routeAfterSignUp(launchScreen, PageRouteAnimation.Slide),
+    showPhoneLogin: () =>
+      import("./OTPDialog").then(({ showOTPDialog }) => showOTPDialog({}, { backdropDismiss: true })),
   };
 }
