@@ -58,6 +58,9 @@ test("earnings: today's figures, the week's chart and a date-range report", asyn
   const first = new Date(today.getFullYear(), today.getMonth(), 1);
   await screen.getByTestId("report-from").click();
   const picker = page.getByTestId("expiry-date-picker");
+  // The calendar scrolls itself to the chosen month once it is ready; a tap before that lands on
+  // whichever month is passing under it.
+  await expect(picker.locator("ion-datetime")).toHaveClass(/datetime-ready/);
   await picker
     .locator(
       `.calendar-day[data-day="1"][data-month="${first.getMonth() + 1}"][data-year="${first.getFullYear()}"]`,

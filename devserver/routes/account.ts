@@ -1,7 +1,7 @@
 import { HttpError, bodyObject, fail, intField, ok, textField, type StandInRequest } from "../http";
 import type { Router } from "../router";
 import type { StandInDriver, StandInState } from "../state";
-import { markDocumentsVerified } from "./documents";
+import { SERVICES, markDocumentsVerified } from "./documents";
 import { stamp } from "./paging";
 import { RIDERS } from "./pastRides";
 
@@ -170,7 +170,9 @@ export function registerAccountRoutes(router: Router): void {
     if (rider) return ok({ data: rider });
     const driver = Number.isInteger(id) ? state.driver(id) : undefined;
     if (!driver) return fail(404, "User not found");
-    return ok({ data: driver.record });
+    // The account read names the driver's service type with the account, as the back office does.
+    const service = SERVICES.find((s) => s.id === driver.record.service_id);
+    return ok({ data: { ...driver.record, ...(service ? { driver_service: service } : {}) } });
   });
 
   router.add("POST", "update-user-status", (req, { state }) => {

@@ -48,17 +48,6 @@ describe("paging the thread", () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it.each([
-    { toFarEnd: 2, pages: [1] },
-    { toFarEnd: 1, pages: [1, 2] },
-    { toFarEnd: 0.4, pages: [1, 2] },
-  ])("at $toFarEnd px from the far end asks for pages $pages", async ({ toFarEnd, pages }) => {
-    const { state } = await opened();
-    state.onScroll(toFarEnd);
-    await expect.poll(() => state.isReadingPage).toBe(false);
-    expect(pagesAsked()).toEqual(pages);
-  });
-
   it("appends later pages, asks for none while one is on its way and none past the last", async () => {
     const { state } = await opened();
     state.onScroll(0);
@@ -71,13 +60,17 @@ describe("paging the thread", () => {
     expect(state.comments.at(-1)!.comment).toBe("Back office reply 1");
   });
 
-  it("clears the loader and keeps the thread when a page fails", async () => {
+  it("clears the loader and keeps the thread when a page fails, and asks for that page again", async () => {
     const { state } = await opened();
-    fixture.fault({ path: "complaintcomment-list", status: 500, body: '{"message":"down"}' });
+    fixture.fault({ path: "complaintcomment-list", status: 500, body: '{"message":"down"}', times: 1 });
     state.onScroll(0);
     await expect.poll(() => pagesAsked()).toEqual([1, 2]);
     await expect.poll(() => appStore.isLoading).toBe(false);
+    await expect.poll(() => state.isReadingPage).toBe(false);
     expect(state.comments).toHaveLength(10);
+    state.onScroll(0);
+    await expect.poll(() => state.comments.length).toBe(20);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 });
 

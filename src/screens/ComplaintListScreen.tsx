@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { RoundIconButton } from "../components/RoundIconButton";
 import { ScreenAppBar } from "../components/ScreenAppBar";
+import { elementScrollHandler, toFarEnd } from "../components/paging/scroll";
 import { useScreenState } from "../components/useScreenState";
 import { language, rtlLanguage } from "../language/language";
 import type { ComplaintList } from "../model/ComplaintCommentModel";
@@ -34,18 +35,12 @@ function CommentRow({ comment, time, wide }: { comment: ComplaintList; time: str
   );
 }
 
-/** Pixels left between the shown part of the bottom-up list and its far end (the oldest comment). */
-function toFarEnd(list: HTMLElement): number {
-  // The list runs bottom-up: its scroll offset is 0 at the newest comment and negative above it.
-  return list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop);
-}
-
 const Thread = observer(function Thread({ state }: { state: ComplaintListScreenState }) {
   const list = useRef<HTMLUListElement>(null);
   const count = state.comments.length;
   // A page that does not fill the screen cannot be scrolled: its far end is in view already.
   useEffect(() => {
-    if (list.current) state.onScroll(toFarEnd(list.current));
+    if (list.current) state.onScroll(toFarEnd(list.current, "up"));
   }, [state, count]);
   // No quarter of the width stays free in a right-to-left language.
   const wide = rtlLanguage.includes(appStore.selectedLanguage);
@@ -58,7 +53,8 @@ const Thread = observer(function Thread({ state }: { state: ComplaintListScreenS
       tabIndex={0}
       aria-label={language.complainList}
       data-testid="comment-list"
-      onScroll={(event) => state.onScroll(toFarEnd(event.currentTarget))}
+      // The list runs bottom-up: its far end is the oldest comment, at the top.
+      onScroll={elementScrollHandler((toEnd) => state.onScroll(toEnd), "up")}
     >
       {state.comments.map((comment, index) => (
         // A later page read again after a post joins the thread a second time: keys are positions.

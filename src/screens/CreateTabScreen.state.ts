@@ -1,7 +1,7 @@
 import type { RiderModel } from "../model/RiderModel";
 import type * as RestApis from "../network/RestApis";
 import type { LoadingFlag } from "../store/withLoading";
-import { PagedList, type ScrollPosition } from "./rides/PagedList";
+import { PagedList, pageOfReply } from "../components/paging/PagedList";
 
 export interface CreateTabDeps {
   api: Pick<typeof RestApis, "getRiderRequestList">;
@@ -22,18 +22,12 @@ export class CreateTabScreenState {
     readonly status: string,
     private readonly deps: CreateTabDeps,
   ) {
-    this.list = new PagedList(
-      async (page) => {
-        const reply = await deps.api.getRiderRequestList(deps.driverId(), page, status);
-        return {
-          items: reply.data ?? [],
-          currentPage: reply.pagination?.currentPage,
-          totalPages: reply.pagination?.totalPages,
-        };
-      },
-      deps.loading,
-      "totalPages",
-    );
+    this.list = new PagedList({
+      fetchPage: async (page) =>
+        pageOfReply(await deps.api.getRiderRequestList(deps.driverId(), page, status)),
+      loading: deps.loading,
+      lastPage: "totalPages",
+    });
   }
 
   init(): void {
@@ -41,11 +35,12 @@ export class CreateTabScreenState {
   }
 
   dispose(): void {
-    this.list.dispose();
+    this.list.stop();
   }
 
-  onScroll(position: ScrollPosition): void {
-    this.list.onScroll(position);
+  /** The list scrolled to `toEnd` pixels before its end. */
+  onScroll(toEnd: number): void {
+    this.list.onScroll(toEnd);
   }
 
   /** A cancelled ride opens nothing; any other opens its detail. */

@@ -1,7 +1,7 @@
 import type { NotificationData } from "../model/NotificationListModel";
 import type * as RestApis from "../network/RestApis";
 import type { LoadingFlag } from "../store/withLoading";
-import { PagedList, type ScrollPosition } from "./rides/PagedList";
+import { PagedList } from "../components/paging/PagedList";
 
 export interface NotificationDeps {
   api: Pick<typeof RestApis, "getNotification">;
@@ -37,11 +37,11 @@ export class NotificationScreenState {
   readonly list: PagedList<NotificationData>;
 
   constructor(private readonly deps: NotificationDeps) {
-    this.list = new PagedList(
-      async (page) => ({ items: (await deps.api.getNotification(page)).notification_data ?? [] }),
-      deps.loading,
-      "shortPage",
-    );
+    this.list = new PagedList({
+      fetchPage: async (page) => ({ items: (await deps.api.getNotification(page)).notification_data ?? [] }),
+      loading: deps.loading,
+      lastPage: "shortPage",
+    });
   }
 
   init(): void {
@@ -49,11 +49,12 @@ export class NotificationScreenState {
   }
 
   dispose(): void {
-    this.list.dispose();
+    this.list.stop();
   }
 
-  onScroll(position: ScrollPosition): void {
-    this.list.onScroll(position);
+  /** The list scrolled to `toEnd` pixels before its end. */
+  onScroll(toEnd: number): void {
+    this.list.onScroll(toEnd);
   }
 
   onTap(notification: NotificationData): void {

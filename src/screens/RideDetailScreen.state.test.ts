@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { toFarEnd } from "../components/paging/scroll";
 import { LanguageEn } from "../language/LanguageEn";
 import { Payment } from "../model/CurrentRequestModel";
 import { RiderModel } from "../model/RiderModel";
@@ -193,7 +194,7 @@ describe("the ride detail and the ride lists against the stand-in", () => {
         ui: { openRide },
       });
       tab.init();
-      const end = { top: 100, height: 600, viewport: 500 };
+      const end = toFarEnd({ scrollTop: 100, scrollHeight: 600, clientHeight: 500 });
       for (const count of [10, 20, total]) {
         await vi.waitFor(() => expect(tab.list.items).toHaveLength(count));
         tab.onScroll(end);

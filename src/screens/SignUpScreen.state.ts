@@ -45,8 +45,6 @@ export const STEP_COUNT = 7;
 const SERVICE_STEP = 1;
 const LAST_STEP = STEP_COUNT - 1;
 
-export const GENDERS = ["male", "female", "other"] as const;
-
 export interface RegisterDeps extends StoreDeps {
   getServices: typeof RestApis.getServices;
   auth: Pick<AuthServices, "signUpWithEmailPassword">;

@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { GenderSelect } from "../components/GenderSelect";
 import { IonCheckbox } from "../utils/ionic/IonCheckbox";
-import { IonSelect } from "../utils/ionic/IonSelect";
-import { IonSelectOption } from "../utils/ionic/IonSelectOption";
 import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
@@ -13,9 +12,8 @@ import { appStore } from "../store/AppStore";
 import { commonCachedNetworkImage, emptyWidget, inputDecoration, loaderWidget } from "../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../utils/Extensions/AppTextField";
 import { toast } from "../utils/Extensions/appCommon";
-import { capitalizeFirstLetter } from "../utils/Extensions/StringExtensions";
 import { appRegisterDeps } from "./signUpDeps";
-import { DriverRegisterScreenState, GENDERS, type RegisterField } from "./SignUpScreen.state";
+import { DriverRegisterScreenState, type RegisterField } from "./SignUpScreen.state";
 import "./gettingIn.css";
 
 export interface DriverRegisterScreenProps {
@@ -147,22 +145,13 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
 
   const gender = (
     <div>
-      <IonSelect
-        interface="popover"
-        // The list opens under the field, as wide as it, rather than where the finger was.
-        interfaceOptions={{ size: "cover", side: "bottom", alignment: "start" }}
+      <GenderSelect
         value={state.gender}
-        aria-label={language.selectGender}
-        data-testid="gender"
+        onChange={(gender) => state.setGender(gender)}
         className="register-gender"
-        onIonChange={(e) => state.setGender(String(e.detail.value))}
-      >
-        {GENDERS.map((g) => (
-          <IonSelectOption key={g} value={g}>
-            {capitalizeFirstLetter(g)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        testId="gender"
+        label={{ text: language.selectGender }}
+      />
       <div className="check-row register-terms-row">
         <IonCheckbox
           checked={state.terms}

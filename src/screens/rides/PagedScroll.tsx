@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { appStore } from "../../store/AppStore";
 import { emptyWidget, loaderWidget } from "../../utils/CommonWidgets";
-import type { ScrollPosition } from "./PagedList";
+import { elementScrollHandler } from "../../components/paging/scroll";
 
 /**
  * The scrolling frame of a paged list: its rows, the no-data picture once an empty list is no
@@ -15,20 +15,14 @@ export const PagedScroll = observer(function PagedScroll({
   children,
 }: {
   isEmpty: boolean;
-  onScroll: (position: ScrollPosition) => void;
+  /** Pixels left to the end of the rows, each time they scroll. */
+  onScroll: (toEnd: number) => void;
   testId: string;
   children: ReactNode;
 }) {
   return (
     <div className="ride-tab-panel">
-      <div
-        className="ride-tab-panel__scroll"
-        data-testid={testId}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          onScroll({ top: el.scrollTop, height: el.scrollHeight, viewport: el.clientHeight });
-        }}
-      >
+      <div className="ride-tab-panel__scroll" data-testid={testId} onScroll={elementScrollHandler(onScroll)}>
         {isEmpty
           ? !appStore.isLoading && (
               <div className="ride-empty" data-testid={`${testId}-empty`}>

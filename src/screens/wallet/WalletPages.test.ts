@@ -29,11 +29,12 @@ function harness(totalPages = 3) {
     asked.shift()!.answer(reply);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  const atEnd = { scrollTop: 999.5, scrollHeight: 1800, clientHeight: 800 };
+  // Pixels left to the end of the scroll view.
+  const atEnd = 0;
   return { clock, loading, asked, pages, pageOf, answer, atEnd };
 }
 
-describe("a paged wallet list", () => {
+describe("a paged wallet list with its balance", () => {
   it("shows the loader before its first request, and a mount, unmount and mount sends one", async () => {
     const { clock, loading, asked, pages, pageOf, answer } = harness();
     pages.start();
@@ -46,26 +47,6 @@ describe("a paged wallet list", () => {
     expect(loading.at(-1)).toBe(false);
     expect(pages.items.map((r) => r.id)).toEqual([11, 12]);
     expect(pages.balance).toBe(125);
-  });
-
-  it("appends pages 2 and 3 at the end of the scroll view, then asks for nothing more", async () => {
-    const { clock, asked, pages, pageOf, answer, atEnd } = harness();
-    pages.start();
-    clock.advance(0);
-    await answer(pageOf(1));
-    pages.onScroll({ ...atEnd, scrollTop: 998 });
-    expect(asked).toHaveLength(0);
-    pages.onScroll(atEnd);
-    // Another scroll event at the end while page 2 is on its way sends nothing.
-    pages.onScroll(atEnd);
-    expect(asked.map((a) => a.page)).toEqual([2]);
-    await answer(pageOf(2));
-    pages.onScroll(atEnd);
-    await answer(pageOf(3));
-    pages.onScroll(atEnd);
-    expect(asked).toHaveLength(0);
-    expect(pages.items.map((r) => r.id)).toEqual([11, 12, 21, 22, 31, 32]);
-    expect(pages.currentPage).toBe(3);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from "mobx";
+import { makeObservable, observable } from "mobx";
+import { PagedList, pageOfReply, type Page } from "../../components/paging/PagedList";
 import type { Clock, TimerHandle } from "../dashboard/clock";
 import type { LoadingFlag } from "../../store/withLoading";
 import { wholeBalance } from "./amounts";
@@ -16,42 +17,50 @@ export interface WalletPagesDeps<T> {
   clock: Pick<Clock, "setTimeout" | "clearTimeout">;
 }
 
-/** Where a scroll view stands, in pixels. */
-export interface ScrollPosition {
-  scrollTop: number;
-  scrollHeight: number;
-  clientHeight: number;
+interface BalancePage<T> extends Page<T> {
+  readonly total: number;
 }
 
-/** Browser scroll offsets are fractional: the end is reached within one pixel of it. */
-const END_TOLERANCE_PX = 1;
+/** A wallet reply without its paging block or its balance is no page: it counts as a failure. */
+async function balancePage<T>(reply: Promise<WalletPage<T>>): Promise<BalancePage<T>> {
+  const read = await reply;
+  const page = pageOfReply(read);
+  const total = read.wallet_balance?.total_amount;
+  if (page.currentPage === undefined || page.totalPages === undefined || total === undefined)
+    throw new Error("incomplete wallet page");
+  return { ...page, total };
+}
 
 /**
- * A paged list of a wallet with the wallet's balance: page 1 when the list opens, the next page
- * when the driver scrolls to the end, until the last page. Page 1 replaces the rows, later pages
- * append, and every reply brings the balance (its whole part) and the page counts.
+ * A paged list of a wallet with the wallet's balance: every reply brings the balance (its whole
+ * part) with the page counts. The screen keeps one of these from mount to unmount, so a mount,
+ * unmount and mount in one go must send one request: the loader shows at once and page 1 is
+ * asked for once the screen is drawn.
  */
 export class WalletPages<T> {
-  items: T[] = [];
-  currentPage = 1;
-  totalPages = 1;
+  readonly list: PagedList<T, BalancePage<T>>;
   balance = 0;
 
-  /** The last page whose rows are shown; a failed page goes back to it. */
-  private shownPage = 0;
-  /** Replies to requests of an earlier generation (before a reload, after dispose) are dropped. */
-  private generation = 0;
-  private inFlight = false;
   private startTimer: TimerHandle | undefined;
 
   constructor(private readonly deps: WalletPagesDeps<T>) {
-    makeObservable<WalletPages<T>, "apply">(this, {
-      items: observable.ref,
-      currentPage: observable,
-      totalPages: observable,
-      balance: observable,
-      apply: action,
+    this.list = new PagedList({
+      fetchPage: (page) => balancePage(deps.fetch(page)),
+      loading: deps.store,
+      lastPage: "totalPages",
+      onPage: (reply) => {
+        this.balance = wholeBalance(reply.total);
+      },
     });
+    makeObservable(this, { balance: observable });
+  }
+
+  get items(): readonly T[] {
+    return this.list.items;
+  }
+
+  get currentPage(): number {
+    return this.list.page;
   }
 
   /** The list opens: the loader shows at once, and page 1 is asked for once the screen is drawn. */
@@ -60,14 +69,13 @@ export class WalletPages<T> {
     void this.deps.store.setLoading(true);
     this.startTimer = this.deps.clock.setTimeout(() => {
       this.startTimer = undefined;
-      void this.load();
+      this.list.start();
     }, 0);
   }
 
   /** The list closes: a request not yet sent is never sent, and no later reply changes it. */
   stop(): void {
-    this.generation++;
-    this.inFlight = false;
+    this.list.stop();
     if (this.startTimer === undefined) return;
     this.deps.clock.clearTimeout(this.startTimer);
     this.startTimer = undefined;
@@ -76,50 +84,11 @@ export class WalletPages<T> {
 
   /** Reads the list again from page 1, dropping whatever page is on its way. */
   reload(): Promise<void> {
-    this.generation++;
-    this.currentPage = 1;
-    return this.load();
+    return this.list.refresh(1, { showLoader: false });
   }
 
-  /** The scroll view moved: at its end, the next page while there is one and none is on its way. */
-  onScroll({ scrollTop, scrollHeight, clientHeight }: ScrollPosition): void {
-    const atEnd = scrollHeight - clientHeight - scrollTop <= END_TOLERANCE_PX;
-    if (!atEnd || this.inFlight || this.currentPage >= this.totalPages) return;
-    void this.deps.store.setLoading(true);
-    this.currentPage++;
-    void this.load();
-  }
-
-  /** Requests the current page and applies its reply. */
-  async load(): Promise<void> {
-    const generation = this.generation;
-    this.inFlight = true;
-    let reply: WalletPage<T>;
-    try {
-      reply = await this.deps.fetch(this.currentPage);
-    } catch {
-      reply = {};
-    }
-    void this.deps.store.setLoading(false);
-    if (generation !== this.generation) return;
-    this.inFlight = false;
-    this.apply(reply);
-  }
-
-  private apply(reply: WalletPage<T>): void {
-    const currentPage = reply.pagination?.currentPage;
-    const totalPages = reply.pagination?.totalPages;
-    const total = reply.wallet_balance?.total_amount;
-    if (currentPage === undefined || totalPages === undefined || total === undefined) {
-      // A failed page shows nothing and keeps what is shown; scrolling to the end asks for it again.
-      this.currentPage = Math.max(this.shownPage, 1);
-      return;
-    }
-    this.currentPage = currentPage;
-    this.totalPages = totalPages;
-    this.balance = wholeBalance(total);
-    const rows = reply.data ?? [];
-    this.items = currentPage === 1 ? rows : [...this.items, ...rows];
-    this.shownPage = currentPage;
+  /** The scroll view moved to `toEnd` pixels before its end. */
+  onScroll(toEnd: number): void {
+    this.list.onScroll(toEnd);
   }
 }

@@ -1,15 +1,15 @@
-import type { IonContentCustomEvent, ScrollDetail } from "@ionic/core";
 import { IonContent, IonPage } from "@ionic/react";
 import { IonFooter } from "../../utils/ionic/IonFooter";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
+import { contentScrollHandler } from "../../components/paging/scroll";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import { printAmount } from "../../utils/Common";
 import { emptyWidget, loaderWidget } from "../../utils/CommonWidgets";
 import { boldTextStyle } from "../../utils/Extensions/appCommon";
-import type { ScrollPosition, WalletPages } from "./WalletPages";
+import type { WalletPages } from "./WalletPages";
 import "./wallet.css";
 
 /** The balance on the primary colour, as the wallet and the withdrawal screen show it. */
@@ -30,12 +30,6 @@ export function useScreenState(state: { init(): void; dispose(): void }): void {
     state.init();
     return () => state.dispose();
   }, [state]);
-}
-
-/** Hands the content's scroll position to `onScroll` each time it moves. */
-export function scrollHandler(onScroll: (position: ScrollPosition) => void) {
-  return (event: IonContentCustomEvent<ScrollDetail>) =>
-    void event.target.getScrollElement().then((element) => onScroll(element));
 }
 
 /** The fill of the money screens' buttons, and their white bold label. */
@@ -65,7 +59,7 @@ export const WalletListPage = observer(function WalletListPage<T>({
   return (
     <IonPage data-testid={testId}>
       <ScreenAppBar title={title} />
-      <IonContent scrollEvents onIonScroll={scrollHandler((p) => pages.onScroll(p))}>
+      <IonContent scrollEvents onIonScroll={contentScrollHandler((toEnd) => pages.onScroll(toEnd))}>
         <div className="wallet-body">
           <BalanceCard balance={pages.balance} />
           <h2 className="wallet-section-title">{listTitle}</h2>
