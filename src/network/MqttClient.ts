@@ -1,226 +1,82 @@
-import type { IClientOptions, MqttClient } from "mqtt";
+import type { MqttClient } from "mqtt";
 import { config } from "../config";
+import {
+  BrokerChannel,
+  type BrokerSettings,
+  type DebugLog,
+  type MessageListener,
+  type TopicListener,
+} from "./brokerChannel";
+import { WorkerBrokerChannel, type BrokerWorker } from "./brokerWorkerProxy";
 
 /**
- * The app's one MQTT client, shared by the dashboard and the payment-collection screen. mqtt.js
- * is loaded on first use so it stays out of the first screen's JavaScript.
+ * The app's one MQTT client, shared by the dashboard and the payment-collection screen. It runs in
+ * a Web Worker of its own (brokerWorker.ts), so mqtt.js's loading and its packet handling stay off
+ * the main thread; the screens get each message's topic and bytes. Where no worker can be started
+ * (no `Worker`, as under Node, or a WebView without module workers) the same client runs here.
+ * mqtt.js is loaded on first use either way, so it stays out of the first screen's JavaScript.
  *
- * The connection: MQTT 3.1.1, an empty client id (the broker assigns one), a clean session,
- * keep-alive 120 s, QoS 1 subscriptions, over WebSockets at the broker address of the build
- * settings. A connect makes up to three attempts, each waiting five seconds for the broker's
- * acknowledgement. Once a connection has been established the client reconnects by itself when
- * it drops and renews its subscriptions.
+ * How it connects and renews its subscriptions is in brokerChannel.ts.
  */
 
-/** Raised when a connect found no broker: no acknowledgement after the attempts, or a refusal. */
-export class NoConnectionError extends Error {
-  override readonly name = "NoConnectionError";
-}
-
-export const CONNECT_ATTEMPTS = 3;
-export const ATTEMPT_TIMEOUT_MS = 5000;
-const RECONNECT_PERIOD_MS = 2000;
-
-/** A message as the listeners see it: the raw payload bytes; nothing here reads them. */
-export type MessageListener = (payload: Uint8Array, topic: string) => void;
-
-type DebugLog = (line: string) => void;
+export {
+  ATTEMPT_TIMEOUT_MS,
+  CONNECT_ATTEMPTS,
+  NoConnectionError,
+  checkBrokerUrl,
+  connectClient,
+  type MessageListener,
+  type TopicListener,
+} from "./brokerChannel";
 
 // The client's diagnostics and the channel's own lines are for development builds only; the
 // lines never carry a packet, so no payload (nor the rider's start code) reaches the console.
 let debugLog: DebugLog = config.isDevelopment ? (line) => console.debug(`[mqtt] ${line}`) : () => undefined;
 
 let brokerUrl = config.mqttUrl;
-let shared: Promise<MqttClient> | undefined;
 
-/** Broker addresses the app may use: secure WebSockets, plain ones only on the loopback address. */
-export function checkBrokerUrl(url: string): URL {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new NoConnectionError("The broker address is not an address");
-  }
-  const loopback = parsed.hostname === "127.0.0.1";
-  if (parsed.protocol === "wss:" || (parsed.protocol === "ws:" && loopback)) return parsed;
-  throw new NoConnectionError("The broker address must use wss:// (ws:// only for 127.0.0.1)");
+function settings(): BrokerSettings {
+  return { url: brokerUrl, username: config.mqttUsername, password: config.mqttPassword };
 }
 
-function clientOptions(): IClientOptions {
-  const options: IClientOptions = {
-    protocolId: "MQTT",
-    protocolVersion: 4,
-    clientId: "",
-    clean: true,
-    keepalive: 120,
-    connectTimeout: ATTEMPT_TIMEOUT_MS,
-    // Off until the first connection stands: the attempts of a connect are counted here, and
-    // mqtt.js remembers topics for renewal only while reconnecting is on.
-    reconnectPeriod: 0,
-    resubscribe: true,
-    manualConnect: true,
-    log: (format: unknown, ...args: unknown[]) =>
-      debugLog(
-        [format, ...args]
-          .map((part) => (typeof part === "object" && part !== null ? "[…]" : String(part)))
-          .join(" "),
-      ),
-  };
-  if (config.mqttUsername !== "") options.username = config.mqttUsername;
-  if (config.mqttPassword !== "") options.password = config.mqttPassword;
-  return options;
+// The client on this thread: where no worker runs, and for tests under Node.
+const local = new BrokerChannel(settings(), (line) => debugLog(line));
+
+function spawnWorker(): BrokerWorker {
+  return new Worker(new URL("./brokerWorker.ts", import.meta.url), {
+    type: "module",
+    name: "broker",
+  }) as unknown as BrokerWorker;
 }
 
-async function createClient(): Promise<MqttClient> {
-  const url = checkBrokerUrl(brokerUrl);
-  const mqtt = await import("mqtt");
-  const client = mqtt.connect(url.toString(), clientOptions());
-  // Errors arrive through the attempts below; an EventEmitter without an error listener would throw.
-  client.on("error", (error) => debugLog(`error: ${error.message}`));
-  // A later connect of the client that the broker accepts, including the automatic reconnects.
-  client.on("connect", () => debugLog("connected"));
-  return client;
-}
+const remote =
+  typeof Worker === "undefined"
+    ? undefined
+    : new WorkerBrokerChannel(
+        spawnWorker,
+        () => ({ ...settings(), debug: config.isDevelopment }),
+        (line) => debugLog(line),
+        (topics, listener) => local.listen(topics, listener),
+      );
 
-/** The shared client, made on first use. */
+/** The client of this thread, made on first use (the screens' listeners use the worker's where one runs). */
 export function mqttClient(): Promise<MqttClient> {
-  shared ??= createClient().catch((error: unknown) => {
-    shared = undefined;
-    throw error;
-  });
-  return shared;
-}
-
-// Clients that have made their first attempt; later attempts go through mqtt.js's reconnect.
-const started = new WeakSet<MqttClient>();
-
-function attempt(client: MqttClient): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const finish = (error?: Error) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      client.off("connect", onConnect);
-      client.off("close", onClose);
-      client.off("error", onError);
-      if (error) reject(error);
-      else resolve();
-    };
-    const onConnect = () => finish();
-    const onClose = () => finish(new NoConnectionError("The broker closed the connection"));
-    const onError = (error: Error) => finish(new NoConnectionError(error.message));
-    // mqtt.js gives up on its own after its connect time-out; this bound covers a transport that
-    // neither opens nor fails.
-    const timer = setTimeout(() => {
-      finish(new NoConnectionError("No acknowledgement from the broker"));
-      (client.stream as { destroy?: () => void } | undefined)?.destroy?.();
-    }, ATTEMPT_TIMEOUT_MS + 500);
-    client.on("connect", onConnect);
-    client.on("close", onClose);
-    client.on("error", onError);
-    if (started.has(client)) client.reconnect();
-    else {
-      started.add(client);
-      client.connect();
-    }
-  });
+  return local.client();
 }
 
 /**
- * One connect: up to three attempts. A client that is connected already keeps its connection.
- * Fails with `NoConnectionError` when no attempt got the broker's acknowledgement.
- */
-export function connectClient(client: MqttClient): Promise<void> {
-  if (client.connected) return Promise.resolve();
-  // Screens that open at once share one connect: a second one would open a second socket.
-  let pending = connecting.get(client);
-  if (!pending) {
-    pending = connectOnce(client).finally(() => connecting.delete(client));
-    connecting.set(client, pending);
-  }
-  return pending;
-}
-
-const connecting = new WeakMap<MqttClient, Promise<void>>();
-
-async function connectOnce(client: MqttClient): Promise<void> {
-  let last: Error = new NoConnectionError("No acknowledgement from the broker");
-  for (let i = 0; i < CONNECT_ATTEMPTS; i++) {
-    try {
-      await attempt(client);
-      client.options.reconnectPeriod = RECONNECT_PERIOD_MS;
-      return;
-    } catch (error) {
-      last = error instanceof Error ? error : new NoConnectionError(String(error));
-    }
-  }
-  throw last instanceof NoConnectionError ? last : new NoConnectionError(last.message);
-}
-
-function subscribe(client: MqttClient, topic: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (!client.connected) {
-      reject(new NoConnectionError("Not connected"));
-      return;
-    }
-    client.subscribe(topic, { qos: 1 }, (error) => (error ? reject(error) : resolve()));
-  });
-}
-
-/** The listener of one screen on the shared client; `stop` removes it, also while it is being set up. */
-export interface TopicListener {
-  /** True when the topics were subscribed and the listener attached. */
-  readonly ready: Promise<boolean>;
-  stop(): void;
-}
-
-/**
- * The set-up a screen runs when it opens: connect (the ladder below), subscribe to its topics at
- * QoS 1, then attach its listener. A set-up that finds no broker ends quietly without topics and
- * without a listener; the screen works on without incoming messages.
+ * The set-up a screen runs when it opens: connect, subscribe to its topics at QoS 1, then attach
+ * its listener. A set-up that finds no broker ends quietly without topics and without a listener;
+ * the screen works on without incoming messages.
  */
 export function listenOnTopics(topics: readonly string[], listener: MessageListener): TopicListener {
-  let stopped = false;
-  let detach: (() => void) | undefined;
-  const ready = (async () => {
-    try {
-      const client = await mqttClient();
-      try {
-        await connectClient(client);
-      } catch (error) {
-        if (!(error instanceof NoConnectionError)) return false;
-        debugLog(`connect failed: ${error.message}`);
-        await connectClient(client);
-      }
-      if (!client.connected) await connectClient(client);
-      for (const topic of topics) await subscribe(client, topic);
-      if (stopped) return false;
-      const onMessage = (topic: string, payload: Uint8Array) => listener(payload, topic);
-      client.on("message", onMessage);
-      detach = () => client.off("message", onMessage);
-      return true;
-    } catch (error) {
-      debugLog(`set-up ended: ${error instanceof Error ? error.message : String(error)}`);
-      return false;
-    }
-  })();
-  return {
-    ready,
-    stop: () => {
-      stopped = true;
-      detach?.();
-      detach = undefined;
-    },
-  };
+  return remote ? remote.listen(topics, listener) : local.listen(topics, listener);
 }
 
 /** Tests: the broker of the in-process stand-in, and a fresh client for it. */
 export async function useBroker(url: string): Promise<void> {
-  const previous = shared;
-  shared = undefined;
   brokerUrl = url;
-  if (previous) (await previous.catch(() => undefined))?.end(true);
+  await Promise.all([local.reset(settings()), remote?.close()]);
 }
 
 /** Tests: where the channel's diagnostic lines go. */
