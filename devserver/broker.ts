@@ -3,11 +3,13 @@ import type { Server } from "node:http";
 import { WebSocketServer, createWebSocketStream } from "ws";
 
 export interface StandInBroker {
-  publish(topic: string, payload: string): Promise<void>;
+  publish(topic: string, payload: string | Uint8Array): Promise<void>;
   /** Topics that at least one client has subscribed to. */
   subscribedTopics(): string[];
   /** WebSocket connections opened to the broker since it started. */
   socketsOpened(): number;
+  /** Cuts every client's connection, as a broker restart would. */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 
@@ -53,6 +55,9 @@ export async function attachBroker(server: Server): Promise<StandInBroker> {
         ),
       ),
     socketsOpened: () => sockets,
+    dropConnections: () => {
+      for (const client of wss.clients) client.terminate();
+    },
     subscribedTopics: () => [...new Set([...subscriptions.values()].flatMap((topics) => [...topics]))],
     close: () =>
       new Promise((resolve) => {
