@@ -23,8 +23,8 @@ export interface DashboardMapProps {
 export const INITIAL_ZOOM = 11;
 
 /**
- * The dashboard's map. Leaflet is loaded when the map is first shown, so the first screen does
- * not carry it; until then the plain background shows.
+ * The dashboard's map. Leaflet is loaded once the dashboard has been painted, so neither the first
+ * screen nor the dashboard's first frame waits for it; until then the plain background shows.
  */
 export function DashboardMap({
   initialCenter,
@@ -43,20 +43,26 @@ export function DashboardMap({
     let made: LeafletDashboardMap | undefined;
     let ended = false;
     let observer: ResizeObserver | undefined;
-    void import("./leafletMap").then(({ LeafletDashboardMap }) => {
-      const element = container.current;
-      if (ended || !element) return;
-      const { initialCenter: center, tileUrl: tiles, onMapCreated: created } = start.current;
-      made = new LeafletDashboardMap(element, center, INITIAL_ZOOM, tiles);
-      if (typeof ResizeObserver !== "undefined") {
-        observer = new ResizeObserver(() => made?.resize());
-        observer.observe(element);
-      }
-      setMap(made);
-      created?.(made.map);
-    });
+    const load = () =>
+      void import("./leafletMap").then(({ LeafletDashboardMap }) => {
+        const element = container.current;
+        if (ended || !element) return;
+        const { initialCenter: center, tileUrl: tiles, onMapCreated: created } = start.current;
+        made = new LeafletDashboardMap(element, center, INITIAL_ZOOM, tiles);
+        if (typeof ResizeObserver !== "undefined") {
+          observer = new ResizeObserver(() => made?.resize());
+          observer.observe(element);
+        }
+        setMap(made);
+        created?.(made.map);
+      });
+    // After the dashboard's first frame is painted: a task queued from the next animation frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
     return () => {
       ended = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       observer?.disconnect();
       made?.remove();
       setMap(undefined);
