@@ -5,6 +5,7 @@ import { config } from "../config";
 import type { LatLng } from "../platform/directions";
 import type { MapMarker, MapPolyline } from "./mapObjects";
 import { language } from "../language/language";
+import { afterBuildCreated } from "../utils/CommonWidgets";
 import type { LeafletDashboardMap } from "./leafletMap";
 import "./DashboardMap.css";
 
@@ -56,13 +57,10 @@ export function DashboardMap({
         setMap(made);
         created?.(made.map);
       });
-    // After the dashboard's first frame is painted: a task queued from the next animation frame.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
+    const cancel = afterBuildCreated(load);
     return () => {
       ended = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       observer?.disconnect();
       made?.remove();
       setMap(undefined);

@@ -10,7 +10,7 @@ import { OnlineSwitch } from "../components/OnlineSwitch";
 import { StatusBanner } from "../components/StatusBanner";
 import { language } from "../language/language";
 import { appStore } from "../store/AppStore";
-import { loaderWidget } from "../utils/CommonWidgets";
+import { loaderWidget, useAfterFirstPaint } from "../utils/CommonWidgets";
 import { appNavigator, useRoute } from "../utils/navigator";
 import { useScreenState } from "../components/useScreenState";
 import { appDashboardDeps } from "./dashboard/dashboardDeps";
@@ -60,13 +60,17 @@ const DashboardView = observer(function DashboardView({
   const menuId = state?.scaffoldKey ?? "dashboard";
   // Read so that a language switch redraws the whole screen.
   void state?.languageRevision;
+  const painted = useAfterFirstPaint();
   return (
     <IonPage data-testid="dashboard-screen" data-instance={menuId}>
       <IonMenu menuId={menuId} contentId={`${menuId}-main`} data-testid="dashboard-drawer">
-        <DashboardDrawer
-          menuId={menuId}
-          driverStatus={state && ((status) => state.live.driverStatus(status))}
-        />
+        {/* Closed at first: its entries are drawn once the dashboard itself shows. */}
+        {painted && (
+          <DashboardDrawer
+            menuId={menuId}
+            driverStatus={state && ((status) => state.live.driverStatus(status))}
+          />
+        )}
       </IonMenu>
       <div className="ion-page" id={`${menuId}-main`}>
         <IonHeader>
@@ -92,7 +96,7 @@ const DashboardView = observer(function DashboardView({
         </IonHeader>
         <IonContent scrollY={false}>{state ? <DashboardBody state={state} /> : loaderWidget()}</IonContent>
       </div>
-      {state && <RequestDialogs state={state} />}
+      {state && painted && <RequestDialogs state={state} />}
     </IonPage>
   );
 });

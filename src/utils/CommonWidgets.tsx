@@ -1,15 +1,27 @@
 import { IonSpinner } from "./ionic/IonSpinner";
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { primaryColor } from "./Colors";
 import { cssColor } from "./Extensions/appCommon";
 
-/** Runs `action` once after the next frame has been drawn; asks for no frame itself. */
-export function afterBuildCreated(action: () => void): void {
+/** Runs `action` once after the next frame has been drawn; the call returned cancels it. */
+export function afterBuildCreated(action: () => void): () => void {
   if (typeof requestAnimationFrame === "undefined") {
-    setTimeout(action, 0);
-    return;
+    const timer = setTimeout(action, 0);
+    return () => clearTimeout(timer);
   }
-  requestAnimationFrame(() => setTimeout(action, 0));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(action, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** False until the component's first frame has been drawn: for what need not be in that frame. */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterBuildCreated(() => setPainted(true)), []);
+  return painted;
 }
 
 /** Takes the focus from the focused field, which closes the on-screen keyboard. */
