@@ -39,8 +39,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   process.env.STANDIN_URL = server.url;
   process.env.PLAYWRIGHT_BASE_URL = server.url;
+  // A dependency cache of its own: runs side by side that share node_modules/.vite overwrite each
+  // other's optimized modules, and a page then gets two copies of React.
+  const cacheDir = mkdtempSync(join(tmpdir(), "nuvexa-e2e-vite-"));
   const dev = await createServer({
     mode: "development",
+    cacheDir,
     logLevel: "warn",
     clearScreen: false,
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
@@ -53,5 +57,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await dev.close();
     standIn.kill("SIGTERM");
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(cacheDir, { recursive: true, force: true });
   };
 }
