@@ -41,7 +41,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.PLAYWRIGHT_BASE_URL = server.url;
   // A dependency cache of its own: runs side by side that share node_modules/.vite overwrite each
   // other's optimized modules, and a page then gets two copies of React.
-  const cacheDir = mkdtempSync(join(tmpdir(), "nuvexa-e2e-vite-"));
+  const cacheDir = mkdtempSync(join("node_modules", ".vite-e2e-"));
   const dev = await createServer({
     mode: "development",
     cacheDir,
