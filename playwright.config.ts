@@ -18,7 +18,7 @@ export default defineConfig({
     ],
   ],
   globalSetup: "./e2e/support/globalSetup.ts",
-  outputDir: "test-results/e2e",
+  outputDir: process.env.PLAYWRIGHT_OUTPUT_DIR ?? "test-results/e2e",
   use: {
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },

@@ -1,9 +1,10 @@
 // `npm test`: installs what is missing, then runs the type check, lint (ESLint and Prettier's
 // check), Vitest and Playwright in that order, and closes with one line that sums every runner:
 // "N passed, N failed".
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { createInterface } from "node:readline";
 import { ensureChromium, ensureFonts, ensureNodeModules, root } from "./setup.mjs";
 
 ensureNodeModules();
@@ -64,17 +65,53 @@ if (vitest) {
   if (!vitestOk && vitest.numFailedTests === 0) totals.failed += 1; // a file that failed to load
 } else if (!vitestOk) totals.failed += 1;
 
-const playwrightReport = join(reports, "playwright.json");
-const playwrightOk = step("End-to-end tests (Playwright, Chromium)", bin("playwright"), ["test"], {
-  CHROMIUM_PATH: chromium,
-  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
-});
-const playwright = readJson(playwrightReport);
-if (playwright?.stats) {
-  totals.passed += playwright.stats.expected + playwright.stats.flaky;
-  totals.failed += playwright.stats.unexpected;
-  if (!playwrightOk && playwright.stats.unexpected === 0) totals.failed += 1;
-} else if (!playwrightOk || !existsSync(playwrightReport)) totals.failed += 1;
+// Playwright runs as two shards side by side; each has its own stand-in, build and development
+// server (see e2e/support/globalSetup.ts), so the shards share nothing but the machine.
+const shards = 2;
+const playwrightRuns = await runShards(shards);
+for (const { ok, report } of playwrightRuns) {
+  const playwright = readJson(report);
+  if (playwright?.stats) {
+    totals.passed += playwright.stats.expected + playwright.stats.flaky;
+    totals.failed += playwright.stats.unexpected;
+    if (!ok && playwright.stats.unexpected === 0) totals.failed += 1;
+  } else totals.failed += 1;
+}
+
+function runShards(count) {
+  const title = "End-to-end tests (Playwright, Chromium)";
+  console.log(`\n=== ${title}, ${count} shards side by side`);
+  const started = Date.now();
+  const runs = Array.from({ length: count }, (_, index) => {
+    const shard = `${index + 1}/${count}`;
+    const report = join(reports, `playwright-${index + 1}.json`);
+    const child = spawn(bin("playwright"), ["test", `--shard=${shard}`], {
+      cwd: root,
+      stdio: ["ignore", "pipe", "pipe"],
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+        PLAYWRIGHT_OUTPUT_DIR: join(root, "test-results", `e2e-${index + 1}`),
+      },
+    });
+    for (const [stream, out] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ]) {
+      createInterface({ input: stream }).on("line", (line) => out.write(`[${shard}] ${line}\n`));
+    }
+    return new Promise((resolve) => {
+      child.on("error", () => resolve({ ok: false, report }));
+      child.on("close", (code) => resolve({ ok: code === 0, report }));
+    });
+  });
+  return Promise.all(runs).then((results) => {
+    const ok = results.every((result) => result.ok);
+    console.log(`=== ${title}: ${ok ? "ok" : "FAILED"} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    return results;
+  });
+}
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);
