@@ -158,3 +158,27 @@ test("a withdrawal: the request is listed, and the wallet shows the new balance"
   await expect(wallet.getByTestId("wallet-transaction").first()).toContainText("Money Debit");
   await page.screenshot({ path: testInfo.outputPath("wallet-after-withdrawal.png") });
 });
+
+test("a wallet below the minimum for rides is warned about on the dashboard until an answer closes it", async ({
+  page,
+  request,
+}, testInfo) => {
+  await storeSignedInDriver(page, request);
+  await request.post(`${standInUrl()}/__test/fault`, {
+    data: {
+      method: "GET",
+      path: "wallet-detail",
+      body: JSON.stringify({ total_amount: 10, min_amount_to_get_ride: 100 }),
+    },
+  });
+  await page.goto(standInUrl());
+  const warning = page.getByTestId("low-balance-dialog");
+  await expect(warning.getByText(/wallet/i)).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("low-balance.png") });
+  // A tap beside it does not close it; an answer does, and takes its contents along.
+  await page.mouse.click(20, 120);
+  await expect(warning.getByText(/wallet/i)).toBeVisible();
+  await warning.getByRole("button", { name: "No" }).click();
+  await expect(warning.locator(".ion-delegate-host")).toHaveCount(0);
+  await expect(page.getByTestId("dashboard-map")).toBeVisible();
+});

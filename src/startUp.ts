@@ -1,15 +1,15 @@
 import { config, hasFirebaseConfig } from "./config";
 import { initialize } from "./language/localeLanguageList";
 import { configureHttp } from "./network/NetworkUtils";
-import { getUserDetail, silentReLogin, updateStatus } from "./network/RestApis";
+import { getUserDetail, silentReLogin, updateStatus } from "./network/loginApis";
 import { crashReporter } from "./platform/crash";
 import { pushRegistration } from "./platform/push";
 import { installSessionNavigation } from "./sessionNavigation";
 import { appStore } from "./store/AppStore";
-import { saveOneSignalPlayerId } from "./utils/Common";
 import { IS_LOGGED_IN, PLAYER_ID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from "./utils/constants";
 import { languageList } from "./utils/DataProvider";
 import { validate } from "./utils/Extensions/StringExtensions";
+import { saveOneSignalPlayerId } from "./utils/pushPlayerId";
 import { sharedPref } from "./utils/sharedPref";
 
 /** Sends the stored push id to the back end; the reply and any failure are dropped. */

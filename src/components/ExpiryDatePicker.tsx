@@ -1,4 +1,5 @@
-import { IonButton, IonButtons } from "@ionic/react";
+import { IonButton } from "../utils/ionic/IonButton";
+import { IonButtons } from "../utils/ionic/IonButtons";
 import { IonDatetime } from "../utils/ionic/IonDatetime";
 import { format } from "date-fns";
 import { useState } from "react";

@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton } from "../utils/ionic/IonButton";
+import { IonButtons } from "../utils/ionic/IonButtons";
 import { arrowBack } from "ionicons/icons";
 import { language } from "../language/language";
 import { useRoute } from "../utils/navigator";

@@ -1,136 +1,15 @@
 import type { JsonObject } from "../model/codec";
-import { isJsonObject } from "../model/codec";
 import { CurrentRequestModel } from "../model/CurrentRequestModel";
-import { LoginResponse } from "../model/LoginResponse";
 import { NotificationListModel } from "../model/NotificationListModel";
 import { QxBaseResponse } from "../model/QxBaseResponse";
 import { RideDetailModel } from "../model/RideDetailModel";
 import { RiderListModel } from "../model/RiderListModel";
-import { UserDetailModel } from "../model/UserDetailModel";
-import { isJson } from "../utils/Extensions/StringExtensions";
-import { removeLoginKeys, saveLoginKeys, type LoginKind } from "../utils/loginKeys";
-import {
-  ApiError,
-  HttpMethod,
-  buildHttpResponse,
-  errorText,
-  handleResponse,
-  nullableText,
-  type ReLogin,
-} from "./NetworkUtils";
-import { notifySessionEnded } from "./session";
 import { get, post } from "./restRequest";
 
-// The account, document, wallet, earning and settings operations live in their own module; this
-// one is the whole REST surface.
+// The login and status operations and the account, document, wallet, earning and settings
+// operations live in modules of their own; this one is the whole REST surface.
+export * from "./loginApis";
 export * from "./accountApis";
-
-// ---------------------------------------------------------------------------------------------
-// Login, registration and status
-
-/** A login body: the e-mail form, the phone-code form or the silent re-login's two keys. */
-export type LoginRequest = Readonly<Record<string, string | null>>;
-
-export interface RegisterRequest {
-  first_name: string;
-  last_name: string;
-  username: string;
-  email: string;
-  user_type: "driver";
-  contact_number: string;
-  password: string;
-  player_id: string;
-  uid: string;
-  gender: string;
-  login_type?: "mobile";
-  user_detail: {
-    car_model: string;
-    car_color: string;
-    car_plate_number: string;
-    car_production_year: string;
-  };
-  service_id: number;
-}
-
-/** The four bodies of the status post, one per purpose. */
-export type StatusRequest =
-  | { player_id: string | null }
-  | { status: "active"; latitude: string; longitude: string }
-  | { is_available: 0 | 1 }
-  | { status: "active"; is_online: 0 | 1 };
-
-/** True when a refused login's body says the user name is unknown. */
-function isInvalidUsername(status: number, body: string): boolean {
-  if (status >= 200 && status <= 206) return false;
-  if (!isJson(body)) return false;
-  const value: unknown = JSON.parse(body);
-  if (!isJsonObject(value)) return false;
-  const code = value.code;
-  const codeText = typeof code === "string" ? code : code === undefined ? "null" : JSON.stringify(code);
-  return codeText.includes("invalid_username");
-}
-
-async function signIn(
-  endPoint: string,
-  body: unknown,
-  kind: LoginKind,
-  { isReLogin = false }: { isReLogin?: boolean } = {},
-): Promise<LoginResponse> {
-  const reply = await buildHttpResponse(endPoint, HttpMethod.POST, { request: body, isReLogin });
-  if (isInvalidUsername(reply.status, reply.body)) throw new ApiError("invalid_username");
-  try {
-    const response = LoginResponse.fromJson(await handleResponse(reply));
-    if (response.data) await saveLoginKeys(response.data, kind);
-    return response;
-  } catch (error) {
-    // Login and registration always fail with a text, whatever went wrong.
-    throw new ApiError(errorText(error));
-  }
-}
-
-export function logInApi(request: LoginRequest, { isSocialLogin = false } = {}): Promise<LoginResponse> {
-  return signIn(isSocialLogin ? "social-login" : "login", request, "login");
-}
-
-export function signUpApi(request: RegisterRequest): Promise<LoginResponse> {
-  return signIn("driver-register", request, "registration");
-}
-
-/**
- * The silent re-login that start-up hands to the HTTP layer: the e-mail login, marked so that a
- * 401 to the re-login itself is read as its failure instead of starting another one.
- */
-export const silentReLogin: ReLogin = (body) => signIn("login", body, "login", { isReLogin: true });
-
-export function logoutApi(): Promise<QxBaseResponse> {
-  return get(QxBaseResponse, "logout?clear=player_id");
-}
-
-/** Logs out at the back end (unless the account is already deleted), then on the phone. */
-export async function logout({ isDelete = false } = {}): Promise<void> {
-  if (!isDelete) {
-    try {
-      await logoutApi();
-    } catch (error) {
-      throw new ApiError(errorText(error));
-    }
-  }
-  await logOutSuccess();
-}
-
-/** Forgets the signed-in driver; the app's session handler then shows the login screen alone. */
-export async function logOutSuccess(): Promise<void> {
-  removeLoginKeys();
-  await notifySessionEnded();
-}
-
-export function getUserDetail(id: number | null | undefined): Promise<UserDetailModel> {
-  return get(UserDetailModel, `user-detail?id=${nullableText(id)}`);
-}
-
-export function updateStatus(request: StatusRequest): Promise<LoginResponse> {
-  return post(LoginResponse, "update-user-status", request);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Rides

@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonButton } from "../utils/ionic/IonButton";
+import { IonButtons } from "../utils/ionic/IonButtons";
 import { IonMenu } from "../utils/ionic/IonMenu";
 import { IonMenuButton } from "../utils/ionic/IonMenuButton";
 import { notifications } from "ionicons/icons";

@@ -1,8 +1,7 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { cloudOfflineOutline } from "ionicons/icons";
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { ScreenAppBar } from "../components/ScreenAppBar";
 import { language } from "../language/language";
+import { cloudOfflineOutline } from "./noInternetIcon";
 import "./noInternet.css";
 
 /**
@@ -12,7 +11,9 @@ import "./noInternet.css";
 export const NoInternetScreen = observer(function NoInternetScreen() {
   return (
     <IonPage data-testid="no-internet-screen">
-      <ScreenAppBar back={false} />
+      <IonHeader>
+        <IonToolbar color="primary" />
+      </IonHeader>
       <IonContent>
         <div className="centered-column">
           <IonIcon icon={cloudOfflineOutline} className="no-internet-icon" aria-hidden="true" />

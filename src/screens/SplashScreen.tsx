@@ -2,7 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { language } from "../language/language";
-import { getUserDetail, logout } from "../network/RestApis";
+import { getUserDetail, logout } from "../network/loginApis";
 import { textOnDark } from "../utils/Colors";
 import { boldTextStyle, launchScreen, toast } from "../utils/Extensions/appCommon";
 import { useRoute } from "../utils/navigator";

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton } from "../utils/ionic/IonButton";
 import { IonFooter } from "../utils/ionic/IonFooter";
 import { add, chevronDown, pencil, shieldCheckmark, trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";

@@ -1,16 +1,15 @@
 import { format } from "date-fns";
 import { language, rtlLanguage } from "../language/language";
 import { deviceLocation } from "../platform/location";
-import { pushRegistration } from "../platform/push";
 import { appStore } from "../store/AppStore";
-import { PLAYER_ID } from "./constants";
 import { toast } from "./Extensions/appCommon";
-import { toDouble, validate } from "./Extensions/StringExtensions";
-import { sharedPref } from "./sharedPref";
+import { toDouble } from "./Extensions/StringExtensions";
 
 // Kept below the UI, where the HTTP layer uses them too.
 export { isNetworkAvailable } from "../platform/connectivity";
 export { parseHtmlString } from "./htmlText";
+// In a module of its own, so that start-up, which runs it, does not carry the date formatting.
+export { saveOneSignalPlayerId } from "./pushPlayerId";
 
 /** The shared button's inner spacing: 16 left and right, 14 top and bottom. */
 export function dynamicAppButtonPadding(): string {
@@ -171,11 +170,4 @@ export async function checkPermission(): Promise<boolean> {
   toast(language.pleaseEnableLocationPermission);
   await location.openAppSettings().catch(() => undefined);
   return false;
-}
-
-/** Stores the device's push id under "PLAYER_ID" when the push service has one. */
-export async function saveOneSignalPlayerId(): Promise<void> {
-  const state = await pushRegistration().deviceState();
-  const id = validate(state?.userId);
-  if (id !== "") await sharedPref.setValue(PLAYER_ID, id);
 }

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { IonModal } from "../../utils/ionic/IonModal";
 import { wallet } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";

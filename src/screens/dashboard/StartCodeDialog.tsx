@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { IonModal } from "../../utils/ionic/IonModal";
 import { close } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { IonInputOtp } from "../../utils/ionic/IonInputOtp";
