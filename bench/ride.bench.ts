@@ -1,9 +1,12 @@
 /**
  * Heap on the ride road, after forced collections: 1,000 position fixes and 100 offers answered
  * every way (accepted and then cancelled by the rider, declined, left to expire, withdrawn by the
- * rider while on offer), then 50 dashboards opened and closed. Each loop runs once to warm up
- * (compiled code, the inspector's bounded console buffer) and is measured over its second round;
- * the noise is the spread of the heap measured repeatedly with nothing running.
+ * rider while on offer), then 50 dashboards opened and closed. Each loop runs one whole round to
+ * warm up and is measured over its second round: the first round's growth is the engine compiling
+ * and optimising the code that runs (still about 0.9 MiB over offers 9 to 58) and the browser's
+ * console filling up to the last 1,000 messages it keeps (each REST request logs its header
+ * line), neither of which grows further. The noise is the spread of the heap measured repeatedly
+ * with nothing running.
  */
 import type { CDPSession, Page } from "@playwright/test";
 import { appSettings } from "../devserver/routes/settings";
@@ -148,26 +151,23 @@ await runBench("heap", async (standIn, outDir) => {
     const noise = Math.max(...idle) - Math.min(...idle);
     info(`heap noise, 5 collections with nothing running: ${mib(noise)}`);
 
-    const measure = async (label: string, warm: () => Promise<void>, loop: () => Promise<void>) => {
-      await warm();
+    /** Runs `round` once to warm up, then measures the heap over a second round. */
+    const measure = async (label: string, round: () => Promise<void>) => {
+      const cold = await heap(cdp);
+      await round();
       const before = await heap(cdp);
-      await loop();
+      info(`heap over the warm-up round of ${label}: ${mib(before - cold)}`);
+      await round();
       const after = await heap(cdp);
       report(
         `heap over ${label}: before ${mib(before)}, after ${mib(after)}, growth ${mib(after - before)} (budget ≤ ${GROWTH_BUDGET_MIB} MiB)`,
         after - before <= GROWTH_BUDGET_MIB * 1024 * 1024,
       );
     };
-    await measure(
-      `${FIXES} position fixes and ${OFFERS} offers answered every way`,
-      () => offersAndFixes(page, standIn, 8),
-      () => offersAndFixes(page, standIn, OFFERS),
+    await measure(`${FIXES} position fixes and ${OFFERS} offers answered every way`, () =>
+      offersAndFixes(page, standIn, OFFERS),
     );
-    await measure(
-      `${DASHBOARDS} dashboards opened and closed`,
-      () => reopenDashboards(page, 5),
-      () => reopenDashboards(page, DASHBOARDS),
-    );
+    await measure(`${DASHBOARDS} dashboards opened and closed`, () => reopenDashboards(page, DASHBOARDS));
   } finally {
     await browser.close();
   }

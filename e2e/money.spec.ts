@@ -175,6 +175,7 @@ test("a wallet below the minimum for rides is warned about on the dashboard unti
   const warning = page.getByTestId("low-balance-dialog");
   await expect(warning.getByText(/wallet/i)).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("low-balance.png") });
+  await expectAccessible(page, "the low-balance warning");
   // A tap beside it does not close it; an answer does, and takes its contents along.
   await page.mouse.click(20, 120);
   await expect(warning.getByText(/wallet/i)).toBeVisible();

@@ -51,6 +51,9 @@ export class LeafletDashboardMap {
       zoom,
       zoomControl: false,
       attributionControl: tileUrl !== "",
+      // The view watches the container's size itself. Leaflet's own window listener would leave
+      // a key behind on the window for every map made, however often the dashboard is opened.
+      trackResize: false,
     });
     if (tileUrl !== "") L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(this.map);
   }

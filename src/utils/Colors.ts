@@ -19,6 +19,8 @@ export const routeLineColor = "#287AC6";
 /** The ride's start and end marks, and money taken off and added in a bill. */
 export const startGreen = "var(--app-start-green)";
 export const endRed = "var(--app-end-red)";
+/** A red dark enough for white text on it, or for red text on white (at least 4.5:1). */
+export const dangerRed = "var(--app-danger)";
 /** Text on the primary colour or another dark fill. */
 export const textOnDark = "var(--app-text-on-dark)";
 /** The invoice's headings. */

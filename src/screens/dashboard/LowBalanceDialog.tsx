@@ -3,7 +3,7 @@ import { IonModal } from "../../utils/ionic/IonModal";
 import { wallet } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";
-import { endRed, primaryColor, textOnDark } from "../../utils/Colors";
+import { dangerRed, primaryColor, textOnDark } from "../../utils/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor, primaryTextStyle } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
@@ -22,17 +22,22 @@ export const LowBalanceDialog = observer(function LowBalanceDialog({
       backdropDismiss={false}
       onDidDismiss={closeDialog}
       data-testid="low-balance-dialog"
+      aria-label={language.myWallet}
     >
       <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
         <div style={{ height: 150, display: "flex", justifyContent: "center", alignItems: "center" }}>
-          <IonIcon icon={wallet} style={{ fontSize: 120, color: cssColor(primaryColor) }} />
+          <IonIcon
+            icon={wallet}
+            aria-hidden="true"
+            style={{ fontSize: 120, color: cssColor(primaryColor) }}
+          />
         </div>
         <div style={{ ...primaryTextStyle({ size: 15 }), textAlign: "justify" }}>
           {language.walletLessAmountMsg}
         </div>
         <div style={{ display: "flex", gap: 12 }}>
           {[
-            { text: language.no, color: endRed },
+            { text: language.no, color: dangerRed },
             { text: language.yes, color: cssColor(primaryColor) },
           ].map(({ text, color }) => (
             <div key={text} className="dashboard-full-button" style={{ flex: 1 }}>

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { collectGarbage } from "../../testing/collectGarbage";
 import { DialogType, setDialogPresenter, showConfirmDialogCustom } from "./ConfirmationDialog";
 
 afterEach(() => {
@@ -63,6 +64,26 @@ describe("showConfirmDialogCustom", () => {
     await expect(showConfirmDialogCustom(onAccept, { dismissOn: lapse.signal })).resolves.toBe(false);
     expect(screen.getAllByRole("alertdialog")).toHaveLength(1);
     expect(onAccept).not.toHaveBeenCalled();
+  });
+
+  it("lets go of each closed dialog while the signal that could close it lives on", async () => {
+    // A modal that only its close function refers to, answered as soon as it is shown.
+    const modals: WeakRef<object>[] = [];
+    setDialogPresenter(
+      (draw) =>
+        new Promise((resolve) => {
+          const modal = { dismiss: resolve };
+          modals.push(new WeakRef(modal));
+          const close = (answer: boolean) => modal.dismiss(answer);
+          draw(close);
+          setTimeout(() => close(modals.length % 2 === 0));
+        }),
+    );
+    // One signal serves every question about a ride.
+    const ride = new AbortController();
+    for (let i = 0; i < 20; i++) await showConfirmDialogCustom(() => {}, { dismissOn: ride.signal });
+    await collectGarbage();
+    expect(modals.filter((ref) => ref.deref() !== undefined)).toHaveLength(0);
   });
 
   it("uses the caller's texts and colour", () => {

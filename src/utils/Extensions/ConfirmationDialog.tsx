@@ -165,8 +165,15 @@ export function showConfirmDialogCustom(
   const { dismissOn } = options;
   if (dismissOn?.aborted) return Promise.resolve(false);
   const label = options.title ?? kindOf(options.dialogType ?? DialogType.CONFIRMATION).title;
-  return presenter((close) => {
-    dismissOn?.addEventListener("abort", () => close(false), { once: true });
+  let lapse: (() => void) | undefined;
+  const answer = presenter((close) => {
+    lapse = () => close(false);
+    dismissOn?.addEventListener("abort", lapse, { once: true });
     return <ConfirmDialog options={options} onAccept={onAccept} close={close} />;
   }, label);
+  // The signal outlives the dialog (one serves every question about a ride): a listener left on
+  // it would keep each closed dialog in memory until the ride ends.
+  return answer.finally(() => {
+    if (lapse) dismissOn?.removeEventListener("abort", lapse);
+  });
 }
