@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startDevServer, type DevServer } from "../../devserver/server";
+import { collectGarbage } from "../testing/collectGarbage";
 import type { MessageListener, TopicListener } from "./brokerChannel";
 import type { BrokerPort } from "./brokerProtocol";
 import { WorkerBrokerChannel, type BrokerWorker, type Listen } from "./brokerWorkerProxy";
@@ -146,6 +147,22 @@ describe("the broker worker", () => {
     await server.broker.publish(TOPICS[0]!, "{}");
     await vi.waitFor(() => expect(kept.got).toHaveLength(1));
     expect([early.got, late.got]).toEqual([[], []]);
+  });
+
+  it("forgets a stopped listener, so the screen it belongs to can be collected", async () => {
+    const { channel } = pair();
+    // Each screen lives only in its listener; stopped before or after its set-up, it must go.
+    const screenThatListened = async (stopEarly: boolean): Promise<WeakRef<object>> => {
+      const screen = { heard: 0 };
+      const listening = channel.listen(TOPICS, () => void (screen.heard += 1));
+      if (!stopEarly) await listening.ready;
+      listening.stop();
+      expect(await listening.ready).toBe(!stopEarly);
+      return new WeakRef(screen);
+    };
+    const screens = [await screenThatListened(true), await screenThatListened(false)];
+    await collectGarbage();
+    expect(screens.map((screen) => screen.deref())).toEqual([undefined, undefined]);
   });
 
   it("ends on close: its client leaves the broker, its listeners hear nothing more and the worker is ended", async () => {

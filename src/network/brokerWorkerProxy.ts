@@ -52,13 +52,15 @@ export class WorkerBrokerChannel {
     this.send(worker, { op: "listen", id, topics: [...topics] });
     return {
       ready,
+      // A stopped listener is forgotten at once: its entry holds the screen's listener, and
+      // with it the screen, for as long as it stays in the table.
       stop: () => {
         if (entry.stopped) return;
         entry.stopped = true;
-        if (entry.local) {
-          entry.local.stop();
-          this.pending.delete(id);
-        } else if (this.worker) this.send(this.worker, { op: "stop", id });
+        this.pending.delete(id);
+        entry.settle(false);
+        if (entry.local) entry.local.stop();
+        else if (this.worker) this.send(this.worker, { op: "stop", id });
       },
     };
   }
