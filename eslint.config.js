@@ -18,15 +18,13 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
-  // The layers below the screens: no React, screen, component, navigator, dialog or toast, and
-  // only those shared modules that themselves stay free of the UI.
+  // The layers below the UI: no React, screen, component, navigator, dialog or toast. The rule
+  // names folders, so a module written in one of them is covered the day it is written.
   {
     files: [
-      "src/{network,Services,model,platform,store}/**/*.{ts,tsx}",
-      "src/language/**/*.ts",
+      "src/{network,Services,model,platform,store,language}/**/*.{ts,tsx}",
+      "src/utils/core/**/*.{ts,tsx}",
       "src/config.ts",
-      "src/utils/{constants,sharedPref,loginKeys,LiveStream,DataProvider,htmlText,Colors}.ts",
-      "src/utils/Extensions/StringExtensions.ts",
     ],
     ignores: ["**/*.test.{ts,tsx}", "src/network/standInFixture.ts"],
     rules: {
@@ -44,13 +42,10 @@ export default tseslint.config(
                 "mobx-react-lite",
                 "**/screens/**",
                 "**/components/**",
-                "**/utils/navigator",
-                "**/utils/IonNavHost",
-                "**/utils/Common",
-                "**/utils/CommonWidgets",
-                "**/utils/connectivityWatch",
-                "**/utils/Extensions/*",
-                "!**/utils/Extensions/StringExtensions",
+                "**/utils/*",
+                "!**/utils/core",
+                "**/utils/Extensions/**",
+                "**/routes",
                 "**/MyApp",
                 "**/startUp",
                 "**/sessionNavigation",
@@ -66,9 +61,34 @@ export default tseslint.config(
         "error",
         {
           selector:
-            "ImportExpression[source.value=/(^react$|\\/screens\\/|\\/components\\/|\\/utils\\/(navigator|Common|CommonWidgets|Extensions\\/(?!StringExtensions)))/]",
+            "ImportExpression[source.value=/(^react$|\\/screens\\/|\\/components\\/|\\/utils\\/(?!core\\/)|\\/routes$)/]",
           message:
             "This layer sits below the UI: it may not load screens, components, the navigator, dialogs or toasts.",
+        },
+      ],
+    },
+  },
+  // The UI utilities and shared components sit below the screens: they open screens by route name.
+  {
+    files: ["src/utils/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/screens/**", "**/routes", "**/MyApp", "**/startUp", "**/main"],
+              message: "Shared UI code sits below the screens: open a screen by its route name instead.",
+            },
+          ],
+        },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "ImportExpression[source.value=/(\\/screens\\/|\\/routes$)/]",
+          message: "Shared UI code sits below the screens: open a screen by its route name instead.",
         },
       ],
     },

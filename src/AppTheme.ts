@@ -1,5 +1,5 @@
 import { statusBar } from "./platform/statusBar";
-import { primaryColor, textPrimaryColorGlobal, textSecondaryColorGlobal } from "./utils/Colors";
+import { primaryColor, textPrimaryColorGlobal, textSecondaryColorGlobal } from "./utils/core/Colors";
 import { createMaterialColor, cssColor, type MaterialColor } from "./utils/Extensions/appCommon";
 
 /** The values of the app's one theme; everything else is Ionic's light default. */

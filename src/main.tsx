@@ -2,9 +2,9 @@ import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
 import { choosePlatform } from "./platform";
-import { SharedPref, initSharedPref } from "./utils/sharedPref";
+import { SharedPref, initSharedPref } from "./utils/core/sharedPref";
 import { MyApp } from "./MyApp";
-import { SplashScreen } from "./screens/SplashScreen";
+import { SplashScreen } from "./screens/getting-in/SplashScreen";
 import { appNavigator } from "./utils/navigator";
 import { AppTheme, applyTheme } from "./AppTheme";
 import { startUp } from "./startUp";
@@ -19,7 +19,7 @@ import "./theme/app.css";
 // Development and test builds can open the page of shared components instead ("?components").
 async function firstScreen() {
   if (import.meta.env.MODE !== "production" && new URLSearchParams(location.search).has("components")) {
-    const { ComponentsScreen } = await import("./screens/ComponentsScreen");
+    const { ComponentsScreen } = await import("./screens/shell/ComponentsScreen");
     return <ComponentsScreen />;
   }
   return <SplashScreen />;

@@ -10,7 +10,7 @@ type Launch = (screen: ReactElement, options: LaunchOptions) => Promise<unknown>
  */
 export function installSessionNavigation(launch: Launch = launchScreen): () => void {
   return onSessionEnded(async () => {
-    const { LoginScreen } = await import("./screens/LoginScreen");
+    const { LoginScreen } = await import("./screens/getting-in/LoginScreen");
     void launch(createElement(LoginScreen), { isNewTask: true });
   });
 }

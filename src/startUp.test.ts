@@ -5,8 +5,8 @@ import { MemoryCrashReporter, setCrashReporter } from "./platform/crash";
 import { appStore } from "./store/AppStore";
 import { installMemoryPrefs } from "./testing/memoryPrefs";
 import { startUp } from "./startUp";
-import { IS_LOGGED_IN, PLAYER_ID, TOKEN, USER_EMAIL, USER_ID } from "./utils/constants";
-import { sharedPref } from "./utils/sharedPref";
+import { IS_LOGGED_IN, PLAYER_ID, TOKEN, USER_EMAIL, USER_ID } from "./utils/core/constants";
+import { sharedPref } from "./utils/core/sharedPref";
 
 const standIn = new StandInFixture();
 beforeAll(() => standIn.start());

@@ -6,11 +6,11 @@ import { crashReporter } from "./platform/crash";
 import { pushRegistration } from "./platform/push";
 import { installSessionNavigation } from "./sessionNavigation";
 import { appStore } from "./store/AppStore";
-import { IS_LOGGED_IN, PLAYER_ID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from "./utils/constants";
-import { languageList } from "./utils/DataProvider";
-import { validate } from "./utils/Extensions/StringExtensions";
-import { saveOneSignalPlayerId } from "./utils/pushPlayerId";
-import { sharedPref } from "./utils/sharedPref";
+import { IS_LOGGED_IN, PLAYER_ID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from "./utils/core/constants";
+import { languageList } from "./utils/core/DataProvider";
+import { validate } from "./utils/core/StringExtensions";
+import { saveOneSignalPlayerId } from "./utils/core/pushPlayerId";
+import { sharedPref } from "./utils/core/sharedPref";
 
 /** Sends the stored push id to the back end; the reply and any failure are dropped. */
 export async function updatePlayerId(): Promise<void> {

@@ -6,8 +6,8 @@ import { IdentityError, installIdentity, MemoryIdentity } from "../platform/iden
 import { MemoryDatabase } from "../platform/memoryDatabase";
 import { appStore } from "../store/AppStore";
 import { installMemoryPrefs } from "../testing/memoryPrefs";
-import { PLAYER_ID, UID } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
+import { PLAYER_ID, UID } from "../utils/core/constants";
+import { sharedPref } from "../utils/core/sharedPref";
 import { AuthServices, type AuthDependencies } from "./AuthService";
 import { resetUserService, UserService } from "./UserServices";
 

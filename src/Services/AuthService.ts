@@ -4,9 +4,9 @@ import { errorText } from "../network/errors";
 import { signUpApi, updateProfileUid, type RegisterRequest } from "../network/RestApis";
 import { identity, IdentityError } from "../platform/identity";
 import { appStore } from "../store/AppStore";
-import { PLAYER_ID, UID } from "../utils/constants";
-import { validate } from "../utils/Extensions/StringExtensions";
-import { sharedPref } from "../utils/sharedPref";
+import { PLAYER_ID, UID } from "../utils/core/constants";
+import { validate } from "../utils/core/StringExtensions";
+import { sharedPref } from "../utils/core/sharedPref";
 import { ServiceError } from "./BaseServices";
 import { userService } from "./UserServices";
 

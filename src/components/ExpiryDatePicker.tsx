@@ -1,11 +1,11 @@
-import { IonButton } from "../utils/ionic/IonButton";
-import { IonButtons } from "../utils/ionic/IonButtons";
-import { IonDatetime } from "../utils/ionic/IonDatetime";
+import { IonButton } from "../utils/Extensions/ionic/IonButton";
+import { IonButtons } from "../utils/Extensions/ionic/IonButtons";
+import { IonDatetime } from "../utils/Extensions/ionic/IonDatetime";
 import { format } from "date-fns";
 import { useState } from "react";
 import { language } from "../language/language";
 import { appStore } from "../store/AppStore";
-import { validate } from "../utils/Extensions/StringExtensions";
+import { validate } from "../utils/core/StringExtensions";
 import "./pickers.css";
 
 export interface DatePickerOptions {

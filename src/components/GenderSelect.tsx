@@ -1,6 +1,6 @@
-import { IonSelect } from "../utils/ionic/IonSelect";
-import { IonSelectOption } from "../utils/ionic/IonSelectOption";
-import { capitalizeFirstLetter } from "../utils/Extensions/StringExtensions";
+import { IonSelect } from "../utils/Extensions/ionic/IonSelect";
+import { IonSelectOption } from "../utils/Extensions/ionic/IonSelectOption";
+import { capitalizeFirstLetter } from "../utils/core/StringExtensions";
 
 /** The genders a driver chooses from, as the back end spells them. */
 export const GENDERS = ["male", "female", "other"] as const;

@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { IonButton } from "../utils/ionic/IonButton";
-import { IonButtons } from "../utils/ionic/IonButtons";
+import { IonButton } from "../utils/Extensions/ionic/IonButton";
+import { IonButtons } from "../utils/Extensions/ionic/IonButtons";
 import { arrowBack } from "ionicons/icons";
 import { language } from "../language/language";
 import { useRoute } from "../utils/navigator";

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appStore } from "../store/AppStore";
 import { installMemoryPrefs } from "../testing/memoryPrefs";
-import { LiveStream } from "../utils/LiveStream";
-import { sharedPref } from "../utils/sharedPref";
-import { languageList } from "../utils/DataProvider";
+import { LiveStream } from "../utils/core/LiveStream";
+import { sharedPref } from "../utils/core/sharedPref";
+import { languageList } from "../utils/core/DataProvider";
 import { chooseLanguage } from "./chooseLanguage";
 import { initialize } from "./localeLanguageList";
 import { language } from "./language";

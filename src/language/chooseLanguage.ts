@@ -1,7 +1,7 @@
 import { appStore } from "../store/AppStore";
-import { CHANGE_LANGUAGE, SELECTED_LANGUAGE_CODE } from "../utils/constants";
-import { LiveStream } from "../utils/LiveStream";
-import { sharedPref } from "../utils/sharedPref";
+import { CHANGE_LANGUAGE, SELECTED_LANGUAGE_CODE } from "../utils/core/constants";
+import { LiveStream } from "../utils/core/LiveStream";
+import { sharedPref } from "../utils/core/sharedPref";
 
 /**
  * The driver's choice of interface language: the code is stored first, then the store switches

@@ -1,7 +1,7 @@
 import { localeLanguageList } from "../language/localeLanguageList";
-import { validate } from "../utils/Extensions/StringExtensions";
-import { SELECTED_LANGUAGE_CODE } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
+import { validate } from "../utils/core/StringExtensions";
+import { SELECTED_LANGUAGE_CODE } from "../utils/core/constants";
+import { sharedPref } from "../utils/core/sharedPref";
 
 /** The code used while the driver has chosen no language. */
 export const defaultLanguage = "en";

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { DEMO_DRIVER } from "../../devserver/state";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
 import { appStore } from "../store/AppStore";
-import { TOKEN, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
+import { TOKEN, USER_EMAIL, USER_PASSWORD } from "../utils/core/constants";
+import { sharedPref } from "../utils/core/sharedPref";
 import {
   HttpMethod,
   TokenException,

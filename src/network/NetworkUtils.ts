@@ -1,9 +1,9 @@
 import { config } from "../config";
 import { appStore } from "../store/AppStore";
 import { isNetworkAvailable } from "../platform/connectivity";
-import { TOKEN, USER_EMAIL, USER_PASSWORD } from "../utils/constants";
-import { parseHtmlString } from "../utils/htmlText";
-import { sharedPref } from "../utils/sharedPref";
+import { TOKEN, USER_EMAIL, USER_PASSWORD } from "../utils/core/constants";
+import { parseHtmlString } from "../utils/core/htmlText";
+import { sharedPref } from "../utils/core/sharedPref";
 import { decodeBody } from "./charset";
 import { ApiError, TokenException, errorText } from "./errors";
 

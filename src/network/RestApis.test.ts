@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished }
 import { offerRide } from "../../devserver/routes/rides";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { appStore } from "../store/AppStore";
-import { CONTACT_NUMBER, UID, USER_EMAIL, USER_ID, USER_NAME } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
+import { CONTACT_NUMBER, UID, USER_EMAIL, USER_ID, USER_NAME } from "../utils/core/constants";
+import { sharedPref } from "../utils/core/sharedPref";
 import { configureHttp } from "./NetworkUtils";
 import * as api from "./RestApis";
 import { StandInFixture } from "./standInFixture";

@@ -15,9 +15,9 @@ import { WalletDetailModel } from "../model/WalletDetailModel";
 import { WalletListModel } from "../model/WalletListModel";
 import { WithDrawListModel } from "../model/WithDrawListModel";
 import { appStore } from "../store/AppStore";
-import * as keys from "../utils/constants";
-import { validate, type OptionalText } from "../utils/Extensions/StringExtensions";
-import { sharedPref } from "../utils/sharedPref";
+import * as keys from "../utils/core/constants";
+import { validate, type OptionalText } from "../utils/core/StringExtensions";
+import { sharedPref } from "../utils/core/sharedPref";
 import {
   ApiError,
   SOMETHING_WENT_WRONG,

@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
-import { LoginScreen } from "../screens/LoginScreen";
+import { LoginScreen } from "../screens/getting-in/LoginScreen";
 import { installSessionNavigation } from "../sessionNavigation";
 import { appStore } from "../store/AppStore";
-import * as keys from "../utils/constants";
+import * as keys from "../utils/core/constants";
 import { resetNavigator, type NavHost } from "../utils/navigator";
-import { sharedPref } from "../utils/sharedPref";
+import { sharedPref } from "../utils/core/sharedPref";
 import { configureHttp } from "./NetworkUtils";
 import { getUserDetail, logInApi, logout, signUpApi, type RegisterRequest } from "./RestApis";
 import { StandInFixture } from "./standInFixture";
 
-vi.mock("../screens/LoginScreen", () => ({
+vi.mock("../screens/getting-in/LoginScreen", () => ({
   LoginScreen: function LoginScreen() {
     return null;
   },

@@ -2,8 +2,8 @@ import { isJsonObject } from "../model/codec";
 import { LoginResponse } from "../model/LoginResponse";
 import { QxBaseResponse } from "../model/QxBaseResponse";
 import { UserDetailModel } from "../model/UserDetailModel";
-import { isJson } from "../utils/Extensions/StringExtensions";
-import { removeLoginKeys, saveLoginKeys, type LoginKind } from "../utils/loginKeys";
+import { isJson } from "../utils/core/StringExtensions";
+import { removeLoginKeys, saveLoginKeys, type LoginKind } from "../utils/core/loginKeys";
 import {
   ApiError,
   HttpMethod,

@@ -1,8 +1,8 @@
 import { action, configure, makeObservable, observable } from "mobx";
 import { switchToSelectedLanguage } from "../language/language";
 import type { OnRideRequest } from "../model/CurrentRequestModel";
-import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
+import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from "../utils/core/constants";
+import { sharedPref } from "../utils/core/sharedPref";
 
 // Screens write `isLoading` directly as well as through `setLoading`; a write outside an action
 // then runs as a one-step action of its own.

@@ -1,4 +1,4 @@
-import { sharedPref } from "../utils/sharedPref";
+import { sharedPref } from "../utils/core/sharedPref";
 import { appStore, type AppStore } from "./AppStore";
 
 /** The stored preferences as a screen state uses them. */

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from "../screens/dashboard/clock";
+import type { Clock, TimerHandle } from "../utils/core/clock";
 
 interface Timer {
   id: number;

@@ -1,6 +1,6 @@
 import { LanguageEn } from "../language/LanguageEn";
 import type { AccountScreenDeps } from "../screens/account/accountDeps";
-import type { PrefValue } from "../utils/sharedPref";
+import type { PrefValue } from "../utils/core/sharedPref";
 
 export const DEMO_EMAIL = "demo.driver@nuvexa.test";
 

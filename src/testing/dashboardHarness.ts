@@ -13,13 +13,13 @@ import { MemoryLocation } from "../platform/location";
 import { appStore } from "../store/AppStore";
 import { FakeClock } from "./FakeClock";
 import { signedInDriverWithBroker } from "./signedInDriver";
-import { LiveStream } from "../utils/LiveStream";
+import { LiveStream } from "../utils/core/LiveStream";
 import { resetNavigator } from "../utils/navigator";
-import { sharedPref } from "../utils/sharedPref";
+import { sharedPref } from "../utils/core/sharedPref";
 import { LiveLocationState } from "../screens/dashboard/LiveLocationState";
 import type { DashboardUi } from "../screens/dashboard/dashboardPorts";
-import { DriverDashboardScreenState } from "../screens/DriverDashboardScreen.state";
-import type { ConfirmRequest } from "../utils/rideQuestion";
+import { DriverDashboardScreenState } from "../screens/dashboard/DriverDashboardScreen.state";
+import type { ConfirmRequest } from "../utils/core/rideQuestion";
 import { LanguageEn } from "../language/LanguageEn";
 
 export const fixture = new StandInFixture();

@@ -3,11 +3,11 @@ import { chooseLanguage } from "../language/chooseLanguage";
 import { ComplaintModel } from "../model/ComplaintModel";
 import { DriverRatting } from "../model/DriverRatting";
 import { RiderModel } from "../model/RiderModel";
-import { ComplaintScreen } from "../screens/ComplaintScreen";
-import { LeastPage } from "../screens/leastPage";
+import { ComplaintScreen } from "../screens/rides/complaints/ComplaintScreen";
+import { LeastPage } from "../screens/shell/LeastPage";
 import { launchScreen } from "../utils/navigator";
 import { appStore } from "../store/AppStore";
-import { sharedPref } from "../utils/sharedPref";
+import { sharedPref } from "../utils/core/sharedPref";
 
 /** What end-to-end tests may drive directly, in test builds only. */
 export interface E2eHooks {
@@ -35,7 +35,7 @@ export function installE2eHooks(): void {
     selectedLanguage: () => appStore.selectedLanguage,
     storedString: (key) => sharedPref.getString(key),
     openDashboard: async () => {
-      const { DriverDashboardScreen } = await import("../screens/DriverDashboardScreen");
+      const { DriverDashboardScreen } = await import("../screens/dashboard/DriverDashboardScreen");
       void launchScreen(createElement(DriverDashboardScreen), { isNewTask: true });
     },
     openComplaint: (ride, complaint, riderRating) => {

@@ -7,7 +7,7 @@ import { ScriptedDirections, type LatLng } from "../platform/directions";
 import { MemoryLocation, type Position } from "../platform/location";
 import { installMemoryPrefs } from "./memoryPrefs";
 import { AppNavigator, type NavHost, type PageFactory } from "../utils/navigator";
-import { sharedPref } from "../utils/sharedPref";
+import { sharedPref } from "../utils/core/sharedPref";
 import { FakeClock } from "./FakeClock";
 import { LiveLocationState } from "../screens/dashboard/LiveLocationState";
 

@@ -1,6 +1,6 @@
 import { MemoryPreferences } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secureStore";
-import { SharedPref, initSharedPref } from "../utils/sharedPref";
+import { SharedPref, initSharedPref } from "../utils/core/sharedPref";
 
 /** Fresh in-memory preferences installed as the global `sharedPref`, for tests. */
 export async function installMemoryPrefs(initial: Record<string, string> = {}) {

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { setChannelLog, useBroker } from "../network/MqttClient";
 import type { StandInFixture } from "../network/standInFixture";
 import { appStore } from "../store/AppStore";
-import { TOKEN, USER_ID } from "../utils/constants";
-import { sharedPref } from "../utils/sharedPref";
+import { TOKEN, USER_ID } from "../utils/core/constants";
+import { sharedPref } from "../utils/core/sharedPref";
 
 /**
  * Registers the hooks of a suite that runs as a signed-in driver against the stand-in and its

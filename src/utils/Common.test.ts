@@ -19,9 +19,9 @@ import {
   saveOneSignalPlayerId,
   statusTypeIcon,
 } from "./Common";
-import { PLAYER_ID } from "./constants";
+import { PLAYER_ID } from "./core/constants";
 import { setToastDisplay } from "./Extensions/appCommon";
-import { sharedPref } from "./sharedPref";
+import { sharedPref } from "./core/sharedPref";
 
 describe("printDate in local time (Asia/Kolkata in the test run)", () => {
   it.each([

@@ -3,13 +3,13 @@ import { language, rtlLanguage } from "../language/language";
 import { deviceLocation } from "../platform/location";
 import { appStore } from "../store/AppStore";
 import { toast } from "./Extensions/appCommon";
-import { toDouble } from "./Extensions/StringExtensions";
+import { toDouble } from "./core/StringExtensions";
 
 // Kept below the UI, where the HTTP layer uses them too.
 export { isNetworkAvailable } from "../platform/connectivity";
-export { parseHtmlString } from "./htmlText";
+export { parseHtmlString } from "./core/htmlText";
 // In a module of its own, so that start-up, which runs it, does not carry the date formatting.
-export { saveOneSignalPlayerId } from "./pushPlayerId";
+export { saveOneSignalPlayerId } from "./core/pushPlayerId";
 
 /** The shared button's inner spacing: 16 left and right, 14 top and bottom. */
 export function dynamicAppButtonPadding(): string {

@@ -1,6 +1,6 @@
-import { IonSpinner } from "./ionic/IonSpinner";
+import { IonSpinner } from "./Extensions/ionic/IonSpinner";
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
-import { primaryColor } from "./Colors";
+import { primaryColor } from "./core/Colors";
 import { cssColor } from "./Extensions/appCommon";
 
 /** Runs `action` once after the next frame has been drawn; the call returned cancels it. */

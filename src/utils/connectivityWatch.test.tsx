@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryConnectivity } from "../platform/connectivity";
-import { NoInternetScreen } from "../screens/NoInternetScreen";
+import { NoInternetScreen } from "../screens/shell/NoInternetScreen";
 import { watchConnectivity } from "./connectivityWatch";
 import { setToastDisplay } from "./Extensions/appCommon";
 import { AppNavigator, type NavHost } from "./navigator";

@@ -1,5 +1,5 @@
 import type { ConnectivityPort } from "../platform/connectivity";
-import { NoInternetScreen } from "../screens/NoInternetScreen";
+import { NoInternetScreen } from "../screens/shell/NoInternetScreen";
 import { toast } from "./Extensions/appCommon";
 import type { AppNavigator, Route } from "./navigator";
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { IonFooter } from "../../utils/ionic/IonFooter";
+import { IonFooter } from "../../utils/Extensions/ionic/IonFooter";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import type { UserData } from "../../model/UserDetailModel";
 import type * as RestApis from "../../network/RestApis";
 import { withLoading } from "../../store/withLoading";
-import { USER_ID } from "../../utils/constants";
+import { USER_ID } from "../../utils/core/constants";
 import type { AccountScreenDeps } from "./accountDeps";
 import { OneAtATime } from "./accountDeps";
 

@@ -1,6 +1,6 @@
 import { errorText } from "../../network/errors";
 import { withLoading } from "../../store/withLoading";
-import { USER_EMAIL } from "../../utils/constants";
+import { USER_EMAIL } from "../../utils/core/constants";
 import { FormController } from "../../utils/Extensions/AppTextField";
 import { isDemoAccount, OneAtATime, type AccountScreenDeps } from "./accountDeps";
 

@@ -1,5 +1,5 @@
 import type { LoadingFlag } from "../../store/withLoading";
-import type { sharedPref } from "../../utils/sharedPref";
+import type { sharedPref } from "../../utils/core/sharedPref";
 
 /** The preferences the account screens read and write. */
 export type AccountPrefs = Pick<typeof sharedPref, "getString" | "getInt" | "setValue">;

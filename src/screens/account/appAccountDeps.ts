@@ -2,7 +2,7 @@ import { config } from "../../config";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import { toast } from "../../utils/Extensions/appCommon";
-import { sharedPref } from "../../utils/sharedPref";
+import { sharedPref } from "../../utils/core/sharedPref";
 import type { AccountScreenDeps } from "./accountDeps";
 
 /** What every account screen uses in the running app; `close` closes the screen itself. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LoginResponse } from "../../model/LoginResponse";
-import { IS_ONLINE } from "../../utils/constants";
-import { sharedPref } from "../../utils/sharedPref";
+import { IS_ONLINE } from "../../utils/core/constants";
+import { sharedPref } from "../../utils/core/sharedPref";
 import { ROUTE_COLOR, ROUTE_WIDTH } from "./LiveLocationState";
 import { settle, ride, setUp, withLiveLocationHarness } from "../../testing/liveLocationHarness";
 

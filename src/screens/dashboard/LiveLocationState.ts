@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import type { MapMarker, MapPolyline } from "../../components/mapObjects";
+import type { MapMarker, MapPolyline } from "./map/mapObjects";
 import { language } from "../../language/language";
 import type { LoginResponse } from "../../model/LoginResponse";
 import type { OnRideRequest } from "../../model/CurrentRequestModel";
@@ -7,12 +7,12 @@ import type { StatusRequest } from "../../network/RestApis";
 import type { DirectionsPort, LatLng } from "../../platform/directions";
 import type { LocationPermission, LocationPort } from "../../platform/location";
 import { withLoading, type LoadingFlag } from "../../store/withLoading";
-import { routeLineColor } from "../../utils/Colors";
-import { IS_ONLINE } from "../../utils/constants";
-import type { SharedPref } from "../../utils/sharedPref";
-import type { Clock, TimerHandle } from "./clock";
+import { routeLineColor } from "../../utils/core/Colors";
+import { IS_ONLINE } from "../../utils/core/constants";
+import type { SharedPref } from "../../utils/core/sharedPref";
+import type { Clock, TimerHandle } from "../../utils/core/clock";
 
-export type { MapMarker, MapPolyline, MarkerId } from "../../components/mapObjects";
+export type { MapMarker, MapPolyline, MarkerId } from "./map/mapObjects";
 
 export const ROUTE_COLOR = routeLineColor;
 export const ROUTE_WIDTH = 5;

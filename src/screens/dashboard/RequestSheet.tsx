@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { language } from "../../language/language";
-import { primaryColor } from "../../utils/Colors";
+import { primaryColor } from "../../utils/core/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
-import type { DriverDashboardScreenState } from "../DriverDashboardScreen.state";
+import type { DriverDashboardScreenState } from "./DriverDashboardScreen.state";
 import { Chip, RiderRow, RouteColumn } from "./RideParts";
 
 const LEAST = 0.4;

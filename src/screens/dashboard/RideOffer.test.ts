@@ -3,9 +3,9 @@ import { cancelRide } from "../../../devserver/routes/dispatch";
 import { OnRideRequest } from "../../model/CurrentRequestModel";
 import { appStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { IS_TIME2, ON_RIDE_MODEL } from "../../utils/constants";
-import { sharedPref } from "../../utils/sharedPref";
-import { formatDeadline } from "./offerDeadline";
+import { IS_TIME2, ON_RIDE_MODEL } from "../../utils/core/constants";
+import { sharedPref } from "../../utils/core/sharedPref";
+import { formatDeadline } from "../../utils/core/offerDeadline";
 import { LanguageEn } from "../../language/LanguageEn";
 import {
   fixture,

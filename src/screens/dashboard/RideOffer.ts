@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from "mobx";
 import type { BaseLanguage } from "../../language/BaseLanguage";
 import { OnRideRequest } from "../../model/CurrentRequestModel";
 import { withLoading, type LoadingFlag } from "../../store/withLoading";
-import { IS_TIME2, ON_RIDE_MODEL } from "../../utils/constants";
-import type { Clock, TimerHandle } from "./clock";
+import { IS_TIME2, ON_RIDE_MODEL } from "../../utils/core/constants";
+import type { Clock, TimerHandle } from "../../utils/core/clock";
 import type { DashboardApi, DashboardPrefs, DashboardUi } from "./dashboardPorts";
 import { NEW_RIDE_REQUESTED } from "./rideChannel";
-import { formatDeadline, parseDeadline, secondsLeft } from "./offerDeadline";
+import { formatDeadline, parseDeadline, secondsLeft } from "../../utils/core/offerDeadline";
 
 const DEFAULT_COUNTDOWN = 60;
 const EXPIRY_POST_DELAY_MS = 4000;

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { OnRideRequest } from "../../model/CurrentRequestModel";
 import { commonCachedNetworkImage } from "../../utils/CommonWidgets";
-import { validate } from "../../utils/Extensions/StringExtensions";
+import { validate } from "../../utils/core/StringExtensions";
 
 /** The rider's photo, name and e-mail, with `badge` at the end side. */
 export const RiderRow = observer(function RiderRow({

@@ -5,7 +5,7 @@ import type * as RestApis from "../../network/RestApis";
 import type { LatLng } from "../../platform/directions";
 import { withLoading, type LoadingFlag } from "../../store/withLoading";
 import { calculateDistance } from "../../utils/Common";
-import type { ConfirmKind } from "../../utils/rideQuestion";
+import type { ConfirmKind } from "../../utils/core/rideQuestion";
 import type { DashboardApi, DashboardDeps, DashboardUi } from "./dashboardPorts";
 
 /** The statuses the ride button asks the back end for. */

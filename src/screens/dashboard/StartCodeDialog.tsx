@@ -1,10 +1,10 @@
 import { IonIcon } from "@ionic/react";
-import { IonModal } from "../../utils/ionic/IonModal";
+import { IonModal } from "../../utils/Extensions/ionic/IonModal";
 import { close } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { IonInputOtp } from "../../utils/ionic/IonInputOtp";
+import { IonInputOtp } from "../../utils/Extensions/ionic/IonInputOtp";
 import { language } from "../../language/language";
-import { primaryColor } from "../../utils/Colors";
+import { primaryColor } from "../../utils/core/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
 import type { RideSteps } from "./RideSteps";

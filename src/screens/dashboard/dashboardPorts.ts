@@ -4,9 +4,9 @@ import type { TopicListener } from "../../network/MqttClient";
 import type * as RestApis from "../../network/RestApis";
 import type { Placemark } from "../../platform/geocoding";
 import type { LoadingFlag } from "../../store/withLoading";
-import type { AskRideQuestion } from "../../utils/rideQuestion";
-import type { SharedPref } from "../../utils/sharedPref";
-import type { Clock } from "./clock";
+import type { AskRideQuestion } from "../../utils/core/rideQuestion";
+import type { SharedPref } from "../../utils/core/sharedPref";
+import type { Clock } from "../../utils/core/clock";
 import type { SettingsStore } from "./dashboardSettings";
 import type { LiveLocationState } from "./LiveLocationState";
 

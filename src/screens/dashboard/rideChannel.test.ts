@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { rideRequestTopic } from "../../../devserver/routes/dispatch";
 import { listenOnTopics, mqttClient, setChannelLog, useBroker } from "../../network/MqttClient";
-import { ON_RIDE_MODEL, USER_ID } from "../../utils/constants";
-import { sharedPref } from "../../utils/sharedPref";
+import { ON_RIDE_MODEL, USER_ID } from "../../utils/core/constants";
+import { sharedPref } from "../../utils/core/sharedPref";
 import {
   fixture,
   DRIVER,

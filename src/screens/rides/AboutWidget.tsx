@@ -5,8 +5,8 @@ import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
 import { commonCachedNetworkImage } from "../../utils/CommonWidgets";
-import { capitalizeFirstLetter, validate } from "../../utils/Extensions/StringExtensions";
-import { AboutWidgetState, type AboutRiderDeps } from "../RideDetailScreen.state";
+import { capitalizeFirstLetter, validate } from "../../utils/core/StringExtensions";
+import { AboutWidgetState, type AboutRiderDeps } from "./RideDetailScreen.state";
 import { Stars } from "./Stars";
 import { useScreenState } from "../../components/useScreenState";
 

@@ -2,8 +2,8 @@ import type { BaseLanguage } from "../../language/BaseLanguage";
 import type { Payment } from "../../model/CurrentRequestModel";
 import type { RiderModel } from "../../model/RiderModel";
 import { printAmount } from "../../utils/Common";
-import { capitalizeFirstLetter } from "../../utils/Extensions/StringExtensions";
-import { amountText, rideTotal } from "../../utils/invoice/Invoice";
+import { capitalizeFirstLetter } from "../../utils/core/StringExtensions";
+import { amountText, rideTotal } from "./invoice/Invoice";
 
 /** One line of a past ride's price card. */
 export type PriceRow =

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { defaultAppButtonTextColorGlobal } from "../Colors";
+import { defaultAppButtonTextColorGlobal } from "../core/Colors";
 import { dynamicAppButtonPadding } from "../Common";
 import { boldTextStyle, cssColor, radius } from "./appCommon";
-import { validate } from "./StringExtensions";
+import { validate } from "../core/StringExtensions";
 
 export interface AppButtonWidgetProps {
   /** Fill colour. */

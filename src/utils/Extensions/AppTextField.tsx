@@ -8,10 +8,10 @@ import {
 } from "react";
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { errorColor, grey } from "../Colors";
+import { errorColor, grey } from "../core/Colors";
 import type { InputDecoration } from "../CommonWidgets";
 import { cssColor, primaryTextStyle } from "./appCommon";
-import { validate, validateEmail, validateURL } from "./StringExtensions";
+import { validate, validateEmail, validateURL } from "../core/StringExtensions";
 
 /** The kinds of field. */
 export enum TextFieldType {

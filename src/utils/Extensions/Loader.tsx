@@ -1,5 +1,5 @@
-import { IonSpinner } from "../ionic/IonSpinner";
-import { defaultLoaderBgColorGlobal } from "../Colors";
+import { IonSpinner } from "./ionic/IonSpinner";
+import { defaultLoaderBgColorGlobal } from "../core/Colors";
 import { defaultBoxShadow } from "../CommonWidgets";
 import { cssColor } from "./appCommon";
 

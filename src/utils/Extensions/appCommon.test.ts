@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { primaryColor } from "../Colors";
+import { primaryColor } from "../core/Colors";
 import {
   boldTextStyle,
   createMaterialColor,

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
-import { textPrimaryColorGlobal, textSecondaryColorGlobal } from "../Colors";
-import { validate } from "./StringExtensions";
+import { textPrimaryColorGlobal, textSecondaryColorGlobal } from "../core/Colors";
+import { validate } from "../core/StringExtensions";
 
-export { hasMatch } from "./StringExtensions";
+export { hasMatch } from "../core/StringExtensions";
 
 export { launchScreen, PageRouteAnimation, type LaunchOptions } from "../navigator";
 

@@ -1,7 +1,7 @@
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
 
-import { TOAST_ANCHOR_ID } from "../constants";
+import { TOAST_ANCHOR_ID } from "../core/constants";
 
 /**
  * Ionic's toast at the bottom of the screen, two seconds long; above the screen's bottom button

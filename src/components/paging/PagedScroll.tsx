@@ -1,0 +1,37 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { appStore } from "../../store/AppStore";
+import { emptyWidget, loaderWidget } from "../../utils/CommonWidgets";
+import { elementScrollHandler } from "./scroll";
+
+/**
+ * The scrolling frame of a paged list: its rows, the no-data picture once an empty list is no
+ * longer loading, and the loader over it while the store's loading flag is set.
+ */
+export const PagedScroll = observer(function PagedScroll({
+  isEmpty,
+  onScroll,
+  testId,
+  children,
+}: {
+  isEmpty: boolean;
+  /** Pixels left to the end of the rows, each time they scroll. */
+  onScroll: (toEnd: number) => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="ride-tab-panel">
+      <div className="ride-tab-panel__scroll" data-testid={testId} onScroll={elementScrollHandler(onScroll)}>
+        {isEmpty
+          ? !appStore.isLoading && (
+              <div className="ride-empty" data-testid={`${testId}-empty`}>
+                {emptyWidget()}
+              </div>
+            )
+          : children}
+      </div>
+      {appStore.isLoading && loaderWidget()}
+    </div>
+  );
+});

@@ -1,8 +1,0 @@
-import { changePassword } from "../network/RestApis";
-import { appAccountDeps } from "./account/appAccountDeps";
-import type { ChangePasswordDeps } from "./ChangePasswordScreen.state";
-
-/** What the password change screen talks to in the running app. */
-export function appChangePasswordDeps(close: () => void): ChangePasswordDeps {
-  return { ...appAccountDeps(close), api: { changePassword } };
-}

@@ -1,0 +1,199 @@
+import { menuController } from "@ionic/core/components";
+import { IonContent, IonIcon } from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { language } from "../../../language/language";
+import { appStore } from "../../../store/AppStore";
+import { primaryColor, textOnDark } from "../../../utils/core/Colors";
+import { commonCachedNetworkImage } from "../../../utils/CommonWidgets";
+import { AppButtonWidget } from "../../../utils/Extensions/AppButtonWidget";
+import {
+  boldTextStyle,
+  cssColor,
+  launchScreen,
+  PageRouteAnimation,
+} from "../../../utils/Extensions/appCommon";
+import { DashboardDrawerState } from "./DashboardDrawer.state";
+import { appDashboardDrawerDeps } from "./DashboardDrawer.deps";
+import "./drawer.css";
+
+interface DrawerEntry {
+  title: string;
+  icon: string;
+  /** Each screen is loaded when its entry is first tapped. */
+  screen: () => Promise<ReactElement>;
+  /** Settings opens over the open drawer, so the driver comes back to it. */
+  closesFirst: boolean;
+  testId: string;
+}
+
+function entries(): DrawerEntry[] {
+  const entry = (
+    title: string,
+    icon: string,
+    screen: () => Promise<ReactElement>,
+    testId: string,
+    closesFirst = true,
+  ) => ({
+    title,
+    icon: `images/${icon}`,
+    screen,
+    closesFirst,
+    testId,
+  });
+  return [
+    entry(
+      language.myProfile,
+      "ic_my_profile.png",
+      () => import("../../account/EditProfileScreen").then((m) => <m.EditProfileScreen />),
+      "drawer-my-profile",
+    ),
+    entry(
+      language.myRides,
+      "ic_my_rides.png",
+      () => import("../../rides/MyRidesScreen").then((m) => <m.MyRidesScreen />),
+      "drawer-my-rides",
+    ),
+    entry(
+      language.vehicleInfo,
+      "ic_vehical_detail.png",
+      () => import("../../account/VehicleScreen").then((m) => <m.VehicleScreen />),
+      "drawer-vehicle",
+    ),
+    entry(
+      language.myWallet,
+      "my_wallet.png",
+      () => import("../../money/MyWalletScreen").then((m) => <m.MyWalletScreen />),
+      "drawer-my-wallet",
+    ),
+    entry(
+      language.emergencyContacts,
+      "ic_emergency_contact.png",
+      () => import("../../safety/EmergencyContactScreen").then((m) => <m.EmergencyContactScreen />),
+      "drawer-emergency",
+    ),
+    entry(
+      language.earning,
+      "my_wallet.png",
+      () => import("../../money/EarningScreen").then((m) => <m.EarningScreen />),
+      "drawer-earning",
+    ),
+    entry(
+      language.verifyDocument,
+      "ic_verify_document.png",
+      () =>
+        import("../../getting-in/VerifyDeliveryPersonScreen").then((m) => (
+          <m.VerifyDeliveryPersonScreen isShow={false} />
+        )),
+      "drawer-documents",
+    ),
+    entry(
+      language.bankInfo,
+      "ic_update_bank_info.png",
+      () => import("../../account/BankInfoScreen").then((m) => <m.BankInfoScreen />),
+      "drawer-bank",
+    ),
+    entry(
+      language.setting,
+      "ic_setting.png",
+      () => import("../../settings/SettingScreen").then((m) => <m.SettingScreen />),
+      "drawer-setting",
+      false,
+    ),
+  ];
+}
+
+/** One entry: the icon in a small box tinted with the primary colour, the title, a forward arrow. */
+function DrawerWidget({
+  title,
+  icon,
+  onTap,
+  testId,
+}: {
+  title: string;
+  icon: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className="drawer-entry" onClick={onTap} data-testid={testId}>
+      <span className="drawer-entry-icon">
+        {/* The picture is a mask, so the entry's icon takes the primary colour. */}
+        <span style={{ WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }} />
+      </span>
+      <span className="text-primary drawer-entry-title">{title}</span>
+      <IonIcon icon={chevronForward} flipRtl className="drawer-entry-chevron" aria-hidden="true" />
+    </button>
+  );
+}
+
+const DrawerHeader = observer(function DrawerHeader({ state }: { state: DashboardDrawerState }) {
+  return (
+    <div className="drawer-header" data-testid="drawer-header">
+      <div className="app-avatar drawer-avatar">
+        {commonCachedNetworkImage(appStore.userProfile, "cover", 70, { height: 70 })}
+      </div>
+      <div className="drawer-header-texts">
+        <div className="text-bold" data-testid="drawer-name">
+          {state.userName}
+        </div>
+        <div className="text-secondary drawer-email" dir="auto" data-testid="drawer-email">
+          {appStore.userEmail}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The dashboard's side menu: the driver's header, the nine entries and Logout. `driverStatus` is
+ * the dashboard's online post; without a dashboard state yet the offline post goes out directly.
+ */
+export const DashboardDrawer = observer(function DashboardDrawer({
+  menuId,
+  driverStatus,
+}: {
+  menuId: string;
+  driverStatus?: (status: 0) => Promise<void>;
+}) {
+  const open = async (entry: DrawerEntry) => {
+    const [screen] = await Promise.all([
+      entry.screen(),
+      entry.closesFirst ? menuController.close(menuId) : undefined,
+    ]);
+    void launchScreen(screen, { pageRouteAnimation: PageRouteAnimation.Slide });
+  };
+  // The dashboard's state comes after the drawer's first drawing: Logout uses the latest one.
+  const onlinePost = useRef(driverStatus);
+  useEffect(() => {
+    onlinePost.current = driverStatus;
+  });
+  const [state] = useState(() => new DashboardDrawerState(appDashboardDrawerDeps(() => onlinePost.current)));
+  return (
+    <IonContent className="drawer-content">
+      <DrawerHeader state={state} />
+      <div className="app-divider drawer-divider" />
+      <nav className="drawer-entries">
+        {entries().map((entry) => (
+          <DrawerWidget
+            key={entry.testId}
+            title={entry.title}
+            icon={entry.icon}
+            onTap={() => void open(entry)}
+            testId={entry.testId}
+          />
+        ))}
+      </nav>
+      <div className="drawer-logout">
+        <AppButtonWidget
+          color={cssColor(primaryColor)}
+          text={language.logOut}
+          textStyle={boldTextStyle({ color: textOnDark })}
+          onTap={() => void state.logout()}
+          testId="drawer-logout"
+        />
+      </div>
+    </IonContent>
+  );
+});

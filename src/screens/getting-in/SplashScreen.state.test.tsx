@@ -1,0 +1,237 @@
+import type { FunctionComponent } from "react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { DEMO_DRIVER } from "../../../devserver/state";
+import { getUserDetail, logInApi, logout } from "../../network/RestApis";
+import { StandInFixture } from "../../network/standInFixture";
+import { FakeClock } from "../../testing/FakeClock";
+import { IS_FIRST_TIME, IS_Verified_Driver } from "../../utils/core/constants";
+import {
+  appNavigator,
+  launchScreen,
+  PageRouteAnimation,
+  resetNavigator,
+  type NavHost,
+} from "../../utils/navigator";
+import { sharedPref } from "../../utils/core/sharedPref";
+import { SplashScreenState } from "./SplashScreen.state";
+import { installSessionNavigation } from "../../sessionNavigation";
+import { appStoreDeps } from "../../store/stateDeps";
+
+// Stand-ins for the four targets: which one is opened, with what, is what matters here.
+vi.mock("./WalkThroughtScreen", () => ({ WalkThroughtScreen: () => null }));
+vi.mock("./LoginScreen", () => ({ LoginScreen: () => null }));
+vi.mock("./VerifyDeliveryPersonScreen", () => ({ VerifyDeliveryPersonScreen: () => null }));
+vi.mock("../dashboard/DriverDashboardScreen", () => ({ DriverDashboardScreen: () => null }));
+const { WalkThroughtScreen } = await import("./WalkThroughtScreen");
+const { LoginScreen } = await import("./LoginScreen");
+const { VerifyDeliveryPersonScreen } = await import("./VerifyDeliveryPersonScreen");
+const { DriverDashboardScreen } = await import("../dashboard/DriverDashboardScreen");
+
+const standIn = new StandInFixture();
+beforeAll(() => standIn.start());
+afterAll(() => standIn.stop());
+
+const listHost: NavHost = {
+  push: async () => undefined,
+  insert: async () => undefined,
+  pop: async () => undefined,
+  removeIndex: async () => undefined,
+  setRoot: async () => undefined,
+};
+
+let clock: FakeClock;
+let toasts: string[];
+let launch: ReturnType<typeof vi.fn<typeof launchScreen>>;
+
+beforeEach(async () => {
+  await standIn.reset();
+  resetNavigator().attach(listHost);
+  clock = new FakeClock();
+  toasts = [];
+  launch = vi.fn(launchScreen);
+});
+
+function splash() {
+  return new SplashScreenState({
+    ...appStoreDeps(),
+    getUserDetail,
+    logout,
+    toast: (t) => toasts.push(t),
+    launch,
+    clock,
+  });
+}
+
+/** Runs the splash through its pause and gives the stack once every change is made. */
+async function runSplash(state = splash()) {
+  const done = state.init();
+  await vi.waitFor(() => expect(clock.pending).toBe(1));
+  clock.advance(1999);
+  expect(launch).not.toHaveBeenCalled();
+  clock.advance(1);
+  await done;
+  await appNavigator().settled();
+  return appNavigator().stack;
+}
+
+interface Row {
+  firstTime: boolean | undefined;
+  loggedIn: boolean;
+  verified: number | undefined;
+  status?: string;
+  screen: FunctionComponent;
+  props?: object;
+  animation: PageRouteAnimation;
+  toast?: string;
+}
+
+const rows: Row[] = [
+  {
+    firstTime: undefined,
+    loggedIn: false,
+    verified: undefined,
+    screen: WalkThroughtScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: true,
+    loggedIn: true,
+    verified: 1,
+    screen: WalkThroughtScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: undefined,
+    loggedIn: true,
+    verified: 0,
+    screen: WalkThroughtScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: false,
+    verified: undefined,
+    screen: LoginScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: false,
+    verified: 1,
+    screen: LoginScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: 0,
+    screen: VerifyDeliveryPersonScreen,
+    props: { isShow: true },
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: 1,
+    screen: DriverDashboardScreen,
+    animation: PageRouteAnimation.SlideBottomTop,
+  },
+  { firstTime: false, loggedIn: true, verified: 2, screen: LoginScreen, animation: PageRouteAnimation.Slide },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: undefined,
+    screen: LoginScreen,
+    animation: PageRouteAnimation.Slide,
+  },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: 1,
+    status: "Banned",
+    screen: DriverDashboardScreen,
+    animation: PageRouteAnimation.SlideBottomTop,
+  },
+  {
+    firstTime: false,
+    loggedIn: true,
+    verified: 1,
+    status: "pending",
+    screen: DriverDashboardScreen,
+    animation: PageRouteAnimation.SlideBottomTop,
+  },
+];
+
+describe("the splash routing", () => {
+  it.each(rows)(
+    "first time $firstTime, logged in $loggedIn, verified $verified, status $status → $screen.name",
+    async ({ firstTime, loggedIn, verified, status, screen, props = {}, animation }) => {
+      if (loggedIn) {
+        await logInApi({ email: DEMO_DRIVER.email, password: DEMO_DRIVER.password });
+        if (status) standIn.server.state.driver(1)!.record.status = status;
+      }
+      if (firstTime !== undefined) await sharedPref.setValue(IS_FIRST_TIME, firstTime);
+      if (verified === undefined) await sharedPref.remove(IS_Verified_Driver);
+      else await sharedPref.setValue(IS_Verified_Driver, verified);
+      standIn.requests.length = 0;
+
+      const stack = await runSplash();
+      expect(stack).toHaveLength(1);
+      expect(stack[0]!.element.type).toBe(screen);
+      expect(stack[0]!.element.props).toEqual(props);
+      expect(launch.mock.calls[0]![1]).toEqual({ isNewTask: true, pageRouteAnimation: animation });
+      // The one screen left cannot be left by the back key.
+      expect(await appNavigator().back()).toBe(false);
+      expect(appNavigator().stack).toHaveLength(1);
+      expect(toasts).toEqual([]);
+      expect(standIn.requests.map((r) => r.path)).toEqual(loggedIn ? ["user-detail"] : []);
+    },
+  );
+
+  it.each(["reject", "banned"])("tells a %s driver so and logs the driver out", async (status) => {
+    // As start-up wires it: an ended session leaves the login screen alone.
+    onTestFinished(installSessionNavigation());
+    await logInApi({ email: DEMO_DRIVER.email, password: DEMO_DRIVER.password });
+    await sharedPref.setValue(IS_FIRST_TIME, false);
+    standIn.server.state.driver(1)!.record.status = status;
+    const stack = await runSplash();
+    expect(toasts).toEqual([`Your account is ${status}. Please contact system administrator`]);
+    expect(stack).toHaveLength(1);
+    expect(stack[0]!.element.type).toBe(LoginScreen);
+    // The logout finished within the pause, so the splash itself routed nowhere.
+    expect(launch).not.toHaveBeenCalled();
+    expect(sharedPref.getInt(IS_Verified_Driver)).toBe(1);
+    expect(standIn.requests.map((r) => r.path)).toContain("logout");
+  });
+
+  it("routes as for a logged-in driver when the logout of a banned one is refused", async () => {
+    await logInApi({ email: DEMO_DRIVER.email, password: DEMO_DRIVER.password });
+    await sharedPref.setValue(IS_FIRST_TIME, false);
+    standIn.server.state.driver(1)!.record.status = "banned";
+    standIn.fault({ path: "logout", status: 500, body: '{"message":"down"}' });
+    const stack = await runSplash();
+    expect(toasts).toHaveLength(1);
+    expect(stack.map((r) => r.element.type)).toEqual([DriverDashboardScreen]);
+  });
+
+  it("routes by the stored state when the account cannot be read", async () => {
+    await logInApi({ email: DEMO_DRIVER.email, password: DEMO_DRIVER.password });
+    await sharedPref.setValue(IS_FIRST_TIME, false);
+    standIn.fault({ path: "user-detail", status: 500, body: "not json" });
+    const stack = await runSplash();
+    expect(toasts).toEqual([]);
+    expect(stack.map((r) => r.element.type)).toEqual([DriverDashboardScreen]);
+  });
+
+  it("routes nowhere once it has left the stack, and only once", async () => {
+    await sharedPref.setValue(IS_FIRST_TIME, false);
+    const state = splash();
+    const done = state.init();
+    void state.init();
+    await vi.waitFor(() => expect(clock.pending).toBe(1));
+    state.dispose();
+    clock.advance(2000);
+    await done;
+    expect(launch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,42 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { language } from "../../language/language";
+import { getUserDetail, logout } from "../../network/loginApis";
+import { textOnDark } from "../../utils/core/Colors";
+import { boldTextStyle, launchScreen, toast } from "../../utils/Extensions/appCommon";
+import { useRoute } from "../../utils/navigator";
+import { systemClock } from "../../utils/core/clock";
+import { SplashScreenState } from "./SplashScreen.state";
+import { appStoreDeps } from "../../store/stateDeps";
+
+/** The first screen: the logo and title while the account is checked, then the one routing. */
+export const SplashScreen = observer(function SplashScreen() {
+  const route = useRoute();
+  const [state] = useState(
+    () =>
+      new SplashScreenState({
+        ...appStoreDeps(),
+        getUserDetail,
+        logout,
+        toast,
+        launch: launchScreen,
+        clock: systemClock,
+        afterFirstPaint: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      }),
+  );
+  useEffect(() => {
+    void state.init();
+    void route?.result.then(() => state.dispose());
+  }, [state, route]);
+  return (
+    <IonPage data-testid="splash-screen">
+      <IonContent color="primary">
+        <div className="centered-column" style={{ gap: 16 }}>
+          <img src="images/ic_driver_white.svg" alt="" width={110} height={110} />
+          <h1 style={{ ...boldTextStyle({ color: textOnDark, size: 24 }), margin: 0 }}>{language.appName}</h1>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

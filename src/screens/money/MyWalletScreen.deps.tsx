@@ -1,0 +1,35 @@
+import { language } from "../../language/language";
+import * as RestApis from "../../network/RestApis";
+import { appStore } from "../../store/AppStore";
+import { presentBottomSheet } from "./BottomSheet";
+import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
+import { systemClock } from "../../utils/core/clock";
+import { WithDrawScreen } from "./WithDrawScreen";
+import { AmountSheet } from "./AmountSheet";
+import type { WalletDeps } from "./MyWalletScreen.state";
+
+/** What the wallet talks to in the running app. */
+export function appWalletDeps(): WalletDeps {
+  return {
+    api: RestApis,
+    store: appStore,
+    clock: systemClock,
+    texts: () => language,
+    ui: {
+      toast,
+      openTopUpSheet: (state) =>
+        presentBottomSheet(
+          () => <AmountSheet model={state} title={language.addMoney} testId="top-up-sheet" />,
+          language.addMoney,
+        ),
+      openPayment: (amount) =>
+        // The payment screen carries the gateways' code, so it loads when a top-up starts.
+        import("./PaymentScreen").then(({ PaymentScreen }) =>
+          launchScreen(<PaymentScreen amount={amount} />, {
+            pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+          }),
+        ),
+      openWithdraw: (onTap) => launchScreen(<WithDrawScreen onTap={onTap} />),
+    },
+  };
+}

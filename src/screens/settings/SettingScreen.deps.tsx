@@ -1,0 +1,54 @@
+import { language } from "../../language/language";
+import * as RestApis from "../../network/RestApis";
+import { urlLauncher } from "../../platform/urlLauncher";
+import { appStore } from "../../store/AppStore";
+import { primaryColor } from "../../utils/core/Colors";
+import { CHANGE_LANGUAGE, USER_ID } from "../../utils/core/constants";
+import { cssColor, launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
+import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
+import { LiveStream } from "../../utils/core/LiveStream";
+import { sharedPref } from "../../utils/core/sharedPref";
+import type { SettingDeps } from "./SettingScreen.state";
+
+const slide = { pageRouteAnimation: PageRouteAnimation.Slide };
+
+/** Everything the settings screen uses, as the running app has it. Each screen loads on first use. */
+export function appSettingDeps(): SettingDeps {
+  return {
+    api: RestApis,
+    store: appStore,
+    userId: () => sharedPref.getInt(USER_ID),
+    onLanguageChange: (callback) => LiveStream().on(CHANGE_LANGUAGE, callback),
+    texts: () => language,
+    ui: {
+      toast,
+      confirmAvailability: async (title) =>
+        (await showConfirmDialogCustom(() => undefined, {
+          dialogType: DialogType.ACCEPT,
+          title,
+          positiveText: language.yes,
+          negativeText: language.no,
+          primaryColor: cssColor(primaryColor),
+        })) === true,
+      openChangePassword: () =>
+        void import("../account/ChangePasswordScreen").then((m) =>
+          launchScreen(<m.ChangePasswordScreen />, slide),
+        ),
+      openLanguage: () =>
+        void import("./LanguageScreen").then((m) => launchScreen(<m.LanguageScreen />, slide)),
+      openDocument: (title, html) =>
+        void import("./TermsConditionScreen").then((m) =>
+          launchScreen(<m.TermsConditionScreen title={title} subtitle={html} />, slide),
+        ),
+      openAbout: (setting) =>
+        void import("./AboutScreen").then((m) =>
+          launchScreen(<m.AboutScreen settingModel={setting} />, slide),
+        ),
+      openDeleteAccount: () =>
+        void import("../account/DeleteAccountScreen").then((m) =>
+          launchScreen(<m.DeleteAccountScreen />, slide),
+        ),
+      openUrl: (url) => void urlLauncher().launch(url),
+    },
+  };
+}

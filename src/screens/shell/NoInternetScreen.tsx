@@ -1,0 +1,25 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { language } from "../../language/language";
+import { cloudOfflineOutline } from "./noInternetIcon";
+import "./noInternet.css";
+
+/**
+ * Covers every screen while the connection is lost; the connectivity watch removes it. It has no
+ * title and no way back: only the connection's return takes it away.
+ */
+export const NoInternetScreen = observer(function NoInternetScreen() {
+  return (
+    <IonPage data-testid="no-internet-screen">
+      <IonHeader>
+        <IonToolbar color="primary" />
+      </IonHeader>
+      <IonContent>
+        <div className="centered-column">
+          <IonIcon icon={cloudOfflineOutline} className="no-internet-icon" aria-hidden="true" />
+          <p className="text-bold">{language.yourInternetIsNotWorking}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
