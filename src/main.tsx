@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { choosePlatform } from "./platform";
 import { SharedPref, initSharedPref } from "./utils/core/sharedPref";
 import { MyApp } from "./MyApp";
-import { SplashScreen } from "./screens/getting-in/SplashScreen";
+import { routes } from "./routes";
 import { appNavigator } from "./utils/navigator";
 import { AppTheme, applyTheme } from "./AppTheme";
 import { startUp } from "./startUp";
@@ -17,12 +17,10 @@ import "@ionic/react/css/padding.css";
 import "./theme/app.css";
 
 // Development and test builds can open the page of shared components instead ("?components").
-async function firstScreen() {
-  if (import.meta.env.MODE !== "production" && new URLSearchParams(location.search).has("components")) {
-    const { ComponentsScreen } = await import("./screens/shell/ComponentsScreen");
-    return <ComponentsScreen />;
-  }
-  return <SplashScreen />;
+function firstScreen(): "components" | "splash" {
+  const components =
+    import.meta.env.MODE !== "production" && new URLSearchParams(location.search).has("components");
+  return components ? "components" : "splash";
 }
 
 /** Start-up runs outside React, so StrictMode cannot run it twice. */
@@ -38,7 +36,8 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === "test") (await import("./testing/e2eHooks")).installE2eHooks();
   const { languageLoaded } = await startUp();
   await languageLoaded;
-  appNavigator().open(await firstScreen(), { isNewTask: true });
+  appNavigator().useRoutes(routes);
+  appNavigator().open(firstScreen(), undefined, { isNewTask: true });
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp />

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
-import { LoginScreen } from "../screens/getting-in/LoginScreen";
 import { installSessionNavigation } from "../sessionNavigation";
 import { appStore } from "../store/AppStore";
 import * as keys from "../utils/core/constants";
@@ -10,12 +9,7 @@ import { sharedPref } from "../utils/core/sharedPref";
 import { configureHttp } from "./NetworkUtils";
 import { getUserDetail, logInApi, logout, signUpApi, type RegisterRequest } from "./RestApis";
 import { StandInFixture } from "./standInFixture";
-
-vi.mock("../screens/getting-in/LoginScreen", () => ({
-  LoginScreen: function LoginScreen() {
-    return null;
-  },
-}));
+import { stubRoutes } from "../testing/stubRoutes";
 
 const standIn = new StandInFixture();
 beforeAll(() => standIn.start());
@@ -154,7 +148,7 @@ describe("logout", () => {
     await logInApi(emailLogin);
     await sharedPref.setValue(keys.USER_PASSWORD, DEMO_DRIVER.password);
     await sharedPref.setValue(keys.REMEMBER_ME, rememberMe);
-    const navigator = resetNavigator();
+    const navigator = resetNavigator(stubRoutes());
     onTestFinished(installSessionNavigation());
     const host = listHost();
     navigator.attach(host);
@@ -183,7 +177,7 @@ describe("logout", () => {
       expect(sharedPref.getInt(keys.IS_Verified_Driver)).toBe(1);
       expect(appStore.isLoggedIn).toBe(false);
       expect(host.roots).toBe(1);
-      expect(navigator.stack.map((r) => r.element.type)).toEqual([LoginScreen]);
+      expect(navigator.stack.map((r) => r.name)).toEqual(["login"]);
     },
   );
 

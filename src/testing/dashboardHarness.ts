@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { stubRoutes } from "./stubRoutes";
 import { afterEach, expect, vi } from "vitest";
 import { dispatchOffer, rideRequestTopic, rideStatusTopic } from "../../devserver/routes/dispatch";
 import { ridesOf, type Ride } from "../../devserver/routes/rides";
@@ -164,7 +164,7 @@ export function dashboard({ start = true, track = true } = {}): Harness {
     checkPermission: async () => permission.value,
     reverseGeocode: async () => place.value,
     live: (currentRide) => {
-      const navigator = resetNavigator();
+      const navigator = resetNavigator(stubRoutes());
       return new LiveLocationState({
         currentRide,
         location,
@@ -172,7 +172,7 @@ export function dashboard({ start = true, track = true } = {}): Harness {
         updateStatus: RestApis.updateStatus,
         store: appStore,
         prefs: sharedPref,
-        openPermissionScreen: () => navigator.open(createElement("div")),
+        openPermissionScreen: () => navigator.open("locationPermission"),
         confirm: async () => undefined,
         clock,
       });

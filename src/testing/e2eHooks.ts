@@ -1,10 +1,7 @@
-import { createElement } from "react";
 import { chooseLanguage } from "../language/chooseLanguage";
 import { ComplaintModel } from "../model/ComplaintModel";
 import { DriverRatting } from "../model/DriverRatting";
 import { RiderModel } from "../model/RiderModel";
-import { ComplaintScreen } from "../screens/rides/complaints/ComplaintScreen";
-import { LeastPage } from "../screens/shell/LeastPage";
 import { launchScreen } from "../utils/navigator";
 import { appStore } from "../store/AppStore";
 import { sharedPref } from "../utils/core/sharedPref";
@@ -35,18 +32,15 @@ export function installE2eHooks(): void {
     selectedLanguage: () => appStore.selectedLanguage,
     storedString: (key) => sharedPref.getString(key),
     openDashboard: async () => {
-      const { DriverDashboardScreen } = await import("../screens/dashboard/DriverDashboardScreen");
-      void launchScreen(createElement(DriverDashboardScreen), { isNewTask: true });
+      void launchScreen("dashboard", undefined, { isNewTask: true });
     },
     openComplaint: (ride, complaint, riderRating) => {
-      void launchScreen(createElement(LeastPage, { testId: "ride-detail-stand-in", title: "Ride" }));
-      void launchScreen(
-        createElement(ComplaintScreen, {
-          riderModel: RiderModel.fromJson(ride),
-          complaintModel: complaint === undefined ? undefined : ComplaintModel.fromJson(complaint),
-          driverRatting: DriverRatting.fromJson(riderRating ?? {}),
-        }),
-      );
+      void launchScreen("leastPage", { testId: "ride-detail-stand-in", title: "Ride" });
+      void launchScreen("complaint", {
+        riderModel: RiderModel.fromJson(ride),
+        complaintModel: complaint === undefined ? undefined : ComplaintModel.fromJson(complaint),
+        driverRatting: DriverRatting.fromJson(riderRating ?? {}),
+      });
     },
   };
 }

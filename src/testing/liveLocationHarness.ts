@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { stubRoutes } from "./stubRoutes";
 import { beforeEach } from "vitest";
 import type { OnRideRequest } from "../model/CurrentRequestModel";
 import type { LoginResponse } from "../model/LoginResponse";
@@ -88,9 +88,9 @@ export function setUp({
     () => new Promise<LatLng[]>((resolve) => routeAnswers.push(resolve)),
   );
   const clock = new FakeClock();
-  const navigator = new AppNavigator();
+  const navigator = new AppNavigator(stubRoutes());
   navigator.attach(new ListHost());
-  navigator.open(createElement("div", { id: "dashboard" }));
+  navigator.open("dashboard");
   let answer: boolean | undefined;
   let yesTaps = 1;
   const dialogs: string[] = [];
@@ -112,12 +112,12 @@ export function setUp({
       if (answer) for (let tap = 0; tap < yesTaps; tap++) onAccept();
       return answer;
     },
-    openPermissionScreen: () => navigator.open(createElement("div", { id: "permission" })),
+    openPermissionScreen: () => navigator.open("locationPermission"),
     clock,
   });
   const screens = async () => {
     await navigator.settled();
-    return navigator.stack.map((route) => (route.element.props as { id: string }).id);
+    return navigator.stack.map((route) => route.name);
   };
   return {
     state,

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactElement } from "react";
+import { createContext, createElement, useContext, type ComponentType, type ReactElement } from "react";
+import type { RouteName, RouteParams } from "./routeParams";
 
 /** The page transitions that `launchScreen` offers. */
 export enum PageRouteAnimation {
@@ -45,6 +46,26 @@ export interface LaunchOptions {
   pageRouteAnimation?: PageRouteAnimation;
 }
 
+export interface OpenOptions extends LaunchOptions {
+  /** Stays above every screen opened after it (the no-internet screen). */
+  pinned?: boolean;
+}
+
+/** One entry of the route table: how its screen's code is loaded, and how it opens by default. */
+export interface RouteEntry<P> {
+  load(): Promise<ComponentType<P>>;
+  options?: OpenOptions;
+}
+
+/** Route name -> screen: handed to the navigator at start-up, so the navigator names no screen. */
+export type RouteTable<Params> = { readonly [N in keyof Params]: RouteEntry<Params[N]> };
+
+/** The parameters of a route, optional when the screen takes none that are required. */
+export type OpenArgs<Params, N extends keyof Params> =
+  Record<never, never> extends Params[N]
+    ? [params?: Params[N], options?: OpenOptions]
+    : [params: Params[N], options?: OpenOptions];
+
 /** One screen on the stack. */
 export class Route {
   private settle!: (value: unknown) => void;
@@ -52,11 +73,13 @@ export class Route {
   readonly result: Promise<unknown> = new Promise((resolve) => (this.settle = resolve));
 
   constructor(
-    readonly element: ReactElement,
+    /** The route name the screen was opened by, and the parameters it was given. */
+    readonly name: string,
+    readonly params: unknown,
     readonly animation: PageRouteAnimation | undefined,
     /** Stays above every screen opened after it (the no-internet screen). */
     readonly pinned: boolean,
-    private readonly owner: AppNavigator,
+    private readonly owner: { remove(route: Route, result?: unknown): Promise<void> },
   ) {}
 
   /** Closes this screen, wherever it is on the stack; nothing when it is already gone. */
@@ -78,18 +101,39 @@ export function useRoute(): Route | undefined {
 }
 
 /**
- * The one stack of screens of the app. Every change goes through a queue, so the stack view and
- * the list of routes held here never disagree, and changes asked for before the view exists wait
- * for it.
+ * The one stack of screens of the app. Screens are opened by route name; the table that maps a
+ * name to its screen is handed over at start-up. Every change goes through a queue, so the stack
+ * view and the list of routes held here never disagree, and changes asked for before the view
+ * exists wait for it.
  */
-export class AppNavigator {
+export class AppNavigator<Params extends object = RouteParams> {
   private readonly routes: Route[] = [];
   private host?: NavHost;
+  private table?: RouteTable<Params>;
   private queue: Promise<void>;
   private hostReady!: () => void;
 
-  constructor() {
+  constructor(table?: RouteTable<Params>) {
+    this.table = table;
     this.queue = new Promise((resolve) => (this.hostReady = resolve));
+  }
+
+  /** Hands over the route table (start-up does, once). */
+  useRoutes(table: RouteTable<Params>): void {
+    this.table = table;
+  }
+
+  private entry<N extends keyof Params>(name: N): RouteEntry<Params[N]> {
+    const entry = this.table?.[name];
+    if (!entry) throw new Error(`No screen is known by the route name "${String(name)}"`);
+    return entry;
+  }
+
+  /** Starts loading a screen's code ahead of opening it; a failure surfaces when it opens. */
+  preload(name: keyof Params): void {
+    this.entry(name)
+      .load()
+      .catch(() => undefined);
   }
 
   attach(host: NavHost): void {
@@ -111,29 +155,59 @@ export class AppNavigator {
     return this.routes[this.routes.length - 1];
   }
 
-  /** Opens `element` as a new screen and gives its route at once. */
-  open(element: ReactElement, options: LaunchOptions & { pinned?: boolean } = {}): Route {
-    const route = new Route(element, options.pageRouteAnimation, options.pinned ?? false, this);
-    const page: PageFactory = () => (
-      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
-    );
+  /** Opens the screen of route `name` with its parameters and gives its route at once. */
+  open<N extends keyof Params>(name: N, ...[params, options]: OpenArgs<Params, N>): Route {
+    const entry = this.entry(name);
+    const opened = { ...entry.options, ...options };
+    const route = new Route(String(name), params, opened.pageRouteAnimation, opened.pinned ?? false, this);
+    // The screen's code loads at once, in parallel with the changes queued before this one.
+    const screen = entry.load();
+    screen.catch(() => undefined);
     void this.enqueue(async (host) => {
+      let Screen: ComponentType<Params[N]>;
+      try {
+        Screen = await screen;
+      } catch (error) {
+        route.ended(undefined);
+        throw error;
+      }
+      const page: PageFactory = () => (
+        <RouteContext.Provider value={route}>
+          {createElement(Screen as ComponentType<object>, (params ?? {}) as object)}
+        </RouteContext.Provider>
+      );
       const pinnedOnTop = route.pinned ? 0 : this.pinnedCount();
       const below = this.routes.length - pinnedOnTop;
       const forward: NavTransition = { animated: true, direction: "forward", animation: route.animation };
       if (pinnedOnTop === 0) {
-        if (options.isNewTask) await host.setRoot(page, forward);
+        if (opened.isNewTask) await host.setRoot(page, forward);
         else await host.push(page, forward);
       } else {
         // A screen opened while a pinned one is up goes under it, out of sight.
         await host.insert(below, page);
-        if (options.isNewTask && below > 0) await host.removeIndex(0, below);
+        if (opened.isNewTask && below > 0) await host.removeIndex(0, below);
       }
-      const removed = options.isNewTask ? this.routes.splice(0, below) : [];
-      this.routes.splice(options.isNewTask ? 0 : below, 0, route);
+      const removed = opened.isNewTask ? this.routes.splice(0, below) : [];
+      this.routes.splice(opened.isNewTask ? 0 : below, 0, route);
       for (const gone of removed) gone.ended(undefined);
     });
     return route;
+  }
+
+  /** Shows the screen of route `name` as a dialog over the stack; resolves once it is closed. */
+  async openDialog<N extends keyof Params>(
+    name: N,
+    params: Params[N],
+    options: { label: string },
+  ): Promise<boolean | undefined> {
+    const [Screen, { presentIonicDialog }] = await Promise.all([
+      this.entry(name).load(),
+      import("./Extensions/ionicDialog"),
+    ]);
+    return presentIonicDialog(
+      () => createElement(Screen as ComponentType<object>, params as object),
+      options,
+    );
   }
 
   /** Removes `route` from the stack, animated when it is the top screen. */
@@ -207,18 +281,21 @@ export function appNavigator(): AppNavigator {
 }
 
 /** Starts a fresh navigator (tests). */
-export function resetNavigator(): AppNavigator {
-  current = new AppNavigator();
+export function resetNavigator(table?: RouteTable<RouteParams>): AppNavigator {
+  current = new AppNavigator(table);
   return current;
 }
 
-/** Opens `screen` and resolves with what it returns when it closes (nothing when removed). */
-export function launchScreen<T = unknown>(
-  screen: ReactElement,
-  options: LaunchOptions = {},
+/** Opens the screen of route `name` and resolves with what it returns when it closes. */
+export function launchScreen<T = unknown, N extends RouteName = RouteName>(
+  name: N,
+  ...args: OpenArgs<RouteParams, N>
 ): Promise<T | undefined> {
-  return appNavigator().open(screen, options).result as Promise<T | undefined>;
+  return appNavigator().open(name, ...args).result as Promise<T | undefined>;
 }
+
+/** How the app opens a screen, as states and wiring take it (tests hand in their own). */
+export type Launch = <N extends RouteName>(name: N, ...args: OpenArgs<RouteParams, N>) => Promise<unknown>;
 
 /** Closes the top screen with `result`. */
 export function finish(result?: unknown): Promise<void> {

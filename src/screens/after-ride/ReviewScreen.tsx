@@ -4,42 +4,16 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { language } from "../../language/language";
 import type { CurrentRequestModel } from "../../model/CurrentRequestModel";
-import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
 import { primaryColor, textOnDark } from "../../utils/core/Colors";
 import { commonCachedNetworkImage, inputDecoration, loaderWidget } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../../utils/Extensions/AppTextField";
-import {
-  boldTextStyle,
-  cssColor,
-  launchScreen,
-  PageRouteAnimation,
-  toast,
-} from "../../utils/Extensions/appCommon";
+import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
 import { validate } from "../../utils/core/StringExtensions";
-import { DetailScreen } from "./DetailScreen";
 import { ReviewScreenState, type ReviewDeps } from "./ReviewScreen.state";
-import { appStoreDeps } from "../../store/stateDeps";
+import { appReviewDeps } from "./ReviewScreen.deps";
 import "./review.css";
-
-/** What the rating screen talks to in the running app. */
-export function appReviewDeps(): ReviewDeps {
-  const onlyScreen = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide };
-  return {
-    ...appStoreDeps(),
-    api: RestApis,
-    ui: {
-      toast,
-      openDetail: () => void launchScreen(<DetailScreen />, onlyScreen),
-      openDashboard: () =>
-        // Loaded here: the dashboard itself opens this screen.
-        void import("../dashboard/DriverDashboardScreen").then(({ DriverDashboardScreen }) =>
-          launchScreen(<DriverDashboardScreen />, onlyScreen),
-        ),
-    },
-  };
-}
 
 /** How a rating of `stars` reads aloud: "1 star", "4 stars" in the driver's language. */
 export function starsLabel(stars: number): string {

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { describe, expect, it } from "vitest";
 import { TRACKING_RESTART_MS } from "./LiveLocationState";
 import { settle, setUp, withLiveLocationHarness } from "../../testing/liveLocationHarness";
@@ -12,7 +11,7 @@ describe("the location-service watch", () => {
     t.location.setServiceEnabled(false);
     t.location.setServiceEnabled(false);
     expect(t.state.isLocationServiceOn).toBe(false);
-    expect(await t.screens()).toEqual(["dashboard", "permission"]);
+    expect(await t.screens()).toEqual(["dashboard", "locationPermission"]);
   });
 
   it("removes only its own page when the service returns, and restarts the stream", async () => {
@@ -21,7 +20,7 @@ describe("the location-service watch", () => {
     await t.state.startLocationTracking();
     t.location.setServiceEnabled(false);
     await t.screens();
-    t.navigator.open(createElement("div", { id: "wallet" }));
+    t.navigator.open("wallet");
     t.location.setServiceEnabled(true);
     await settle();
     expect(t.state.isLocationServiceOn).toBe(true);
@@ -34,7 +33,7 @@ describe("the location-service watch", () => {
   it("leaves the stack alone when the service returns and its page is not up", async () => {
     const t = setUp();
     t.state.locationPermission();
-    t.navigator.open(createElement("div", { id: "wallet" }));
+    t.navigator.open("wallet");
     t.location.setServiceEnabled(true);
     await settle();
     expect(await t.screens()).toEqual(["dashboard", "wallet"]);
@@ -47,12 +46,12 @@ describe("the location-service watch", () => {
     await t.screens();
     await t.navigator.finish();
     t.location.setServiceEnabled(false);
-    expect(await t.screens()).toEqual(["dashboard", "permission"]);
+    expect(await t.screens()).toEqual(["dashboard", "locationPermission"]);
   });
 
   it.each([
-    { permission: "denied", screens: ["dashboard", "permission"], posts: 0 },
-    { permission: "deniedForever", screens: ["dashboard", "permission"], posts: 0 },
+    { permission: "denied", screens: ["dashboard", "locationPermission"], posts: 0 },
+    { permission: "deniedForever", screens: ["dashboard", "locationPermission"], posts: 0 },
     { permission: "whileInUse", screens: ["dashboard"], posts: 1 },
   ] as const)(
     "when the current position cannot be read with the permission $permission, shows $screens and tries again",

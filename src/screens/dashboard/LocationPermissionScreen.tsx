@@ -23,9 +23,7 @@ export async function determinePosition(): Promise<void> {
 
 async function allow(): Promise<void> {
   if (!(await checkPermission())) return;
-  // Loaded here: the dashboard itself opens this page.
-  const { DriverDashboardScreen } = await import("./DriverDashboardScreen");
-  void launchScreen(<DriverDashboardScreen />, { isNewTask: true });
+  void launchScreen("dashboard", undefined, { isNewTask: true });
 }
 
 /** The page on top of the dashboard while location does not work. */

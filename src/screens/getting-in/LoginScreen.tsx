@@ -25,11 +25,7 @@ function openPage(title: string, text: string | undefined) {
     toast(language.txtURLEmpty);
     return;
   }
-  void import("../settings/TermsConditionScreen").then(({ TermsConditionScreen }) =>
-    launchScreen(<TermsConditionScreen title={title} subtitle={text} />, {
-      pageRouteAnimation: PageRouteAnimation.Slide,
-    }),
-  );
+  void launchScreen("terms", { title, subtitle: text }, { pageRouteAnimation: PageRouteAnimation.Slide });
 }
 
 function appLoginState() {
@@ -136,11 +132,9 @@ export const LoginScreen = observer(function LoginScreen() {
               data-testid="forgot-password"
               onClick={() => {
                 hideKeyboard();
-                void import("../account/ForgotPasswordScreen").then(({ ForgotPasswordScreen }) =>
-                  launchScreen(<ForgotPasswordScreen />, {
-                    pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-                  }),
-                );
+                void launchScreen("forgotPassword", undefined, {
+                  pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+                });
               }}
             >
               {language.forgotPassword}
@@ -170,11 +164,9 @@ export const LoginScreen = observer(function LoginScreen() {
               data-testid="sign-up"
               onClick={() => {
                 hideKeyboard();
-                void import("./DriverRegisterScreen").then(({ DriverRegisterScreen }) =>
-                  launchScreen(<DriverRegisterScreen />, {
-                    pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-                  }),
-                );
+                void launchScreen("register", undefined, {
+                  pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+                });
               }}
             >
               {language.signUp}

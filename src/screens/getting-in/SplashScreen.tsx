@@ -2,29 +2,16 @@ import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { language } from "../../language/language";
-import { getUserDetail, logout } from "../../network/loginApis";
 import { textOnDark } from "../../utils/core/Colors";
-import { boldTextStyle, launchScreen, toast } from "../../utils/Extensions/appCommon";
+import { boldTextStyle } from "../../utils/Extensions/appCommon";
 import { useRoute } from "../../utils/navigator";
-import { systemClock } from "../../utils/core/clock";
 import { SplashScreenState } from "./SplashScreen.state";
-import { appStoreDeps } from "../../store/stateDeps";
+import { appSplashDeps } from "./SplashScreen.deps";
 
 /** The first screen: the logo and title while the account is checked, then the one routing. */
 export const SplashScreen = observer(function SplashScreen() {
   const route = useRoute();
-  const [state] = useState(
-    () =>
-      new SplashScreenState({
-        ...appStoreDeps(),
-        getUserDetail,
-        logout,
-        toast,
-        launch: launchScreen,
-        clock: systemClock,
-        afterFirstPaint: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      }),
-  );
+  const [state] = useState(() => new SplashScreenState(appSplashDeps()));
   useEffect(() => {
     void state.init();
     void route?.result.then(() => state.dispose());

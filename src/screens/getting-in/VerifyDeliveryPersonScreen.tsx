@@ -4,20 +4,10 @@ import { IonFooter } from "../../utils/Extensions/ionic/IonFooter";
 import { add, chevronDown, pencil, shieldCheckmark, trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { pickExpiryDate } from "../../components/ExpiryDatePicker";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
 import { language } from "../../language/language";
 import type { DriverDocumentModel } from "../../model/DriverDocumentList";
-import { getMultiPartRequest, sendMultiPartRequest } from "../../network/NetworkUtils";
-import {
-  deleteDeliveryDoc,
-  getDocumentList,
-  getDriverDocumentList,
-  getUserDetail,
-} from "../../network/RestApis";
-import { filePicker } from "../../platform/filePicker";
 import { appStore } from "../../store/AppStore";
-import { appStoreDeps } from "../../store/stateDeps";
 import { primaryColor, textOnDark } from "../../utils/core/Colors";
 import {
   afterBuildCreated,
@@ -26,55 +16,14 @@ import {
   loaderWidget,
 } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import {
-  boldTextStyle,
-  cssColor,
-  launchScreen,
-  PageRouteAnimation,
-  toast,
-} from "../../utils/Extensions/appCommon";
-import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
-import { VerifyDeliveryPersonScreenState, type DocumentsDeps } from "./VerifyDeliveryPersonScreen.state";
+import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
+import { VerifyDeliveryPersonScreenState } from "./VerifyDeliveryPersonScreen.state";
+import { appDocumentsDeps } from "./VerifyDeliveryPersonScreen.deps";
 import "./gettingIn.css";
 
 export interface VerifyDeliveryPersonScreenProps {
   /** Shows the button that goes on to the dashboard. */
   isShow?: boolean;
-}
-
-/** The documents screen as the running app has it. */
-export function appDocumentsDeps(): DocumentsDeps {
-  return {
-    ...appStoreDeps(),
-    api: {
-      getDocumentList,
-      getDriverDocumentList,
-      deleteDeliveryDoc,
-      getUserDetail,
-      getMultiPartRequest,
-      sendMultiPartRequest,
-    },
-    ui: {
-      pickFile: (extensions) => filePicker().pickFile(extensions),
-      confirm: (title) =>
-        showConfirmDialogCustom(() => undefined, {
-          dialogType: DialogType.CONFIRMATION,
-          title,
-          positiveText: language.yes,
-          negativeText: language.no,
-        }),
-      selectDate: pickExpiryDate,
-      toast,
-      openDashboard: () =>
-        void import("../dashboard/DriverDashboardScreen").then(({ DriverDashboardScreen }) =>
-          launchScreen(<DriverDashboardScreen />, {
-            isNewTask: true,
-            pageRouteAnimation: PageRouteAnimation.Slide,
-          }),
-        ),
-    },
-    now: () => new Date(),
-  };
 }
 
 // A picture of the upload; a PDF (or anything that is not a picture) shows the placeholder.

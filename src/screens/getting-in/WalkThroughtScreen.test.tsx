@@ -4,10 +4,8 @@ import { installMemoryPrefs } from "../../testing/memoryPrefs";
 import { IS_FIRST_TIME } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { cubicBezier } from "./WalkThroughtScreen";
-import { WalkThroughtScreenState, type Launch } from "./WalkThroughtScreen.state";
-
-vi.mock("./LoginScreen", () => ({ LoginScreen: () => null }));
-const { LoginScreen } = await import("./LoginScreen");
+import type { Launch } from "../../utils/navigator";
+import { WalkThroughtScreenState } from "./WalkThroughtScreen.state";
 
 beforeEach(async () => {
   await installMemoryPrefs();
@@ -37,8 +35,8 @@ describe("the walkthrough", () => {
 
     state.next(controller);
     expect(launch).toHaveBeenCalledTimes(1);
-    const [screen, options] = launch.mock.calls[0]!;
-    expect(screen.type).toBe(LoginScreen);
+    const [screen, , options] = launch.mock.calls[0]!;
+    expect(screen).toBe("login");
     expect(options).toEqual({ isNewTask: true });
     expect(sharedPref.getBool(IS_FIRST_TIME)).toBe(false);
   });

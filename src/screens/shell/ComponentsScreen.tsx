@@ -131,7 +131,7 @@ export const ComponentsScreen = observer(function ComponentsScreen() {
             <AppButtonWidget
               color="white"
               text="Open a page"
-              onTap={() => void launchScreen(<ComponentsScreen />)}
+              onTap={() => void launchScreen("components")}
               testId="open-page"
             />
           </div>

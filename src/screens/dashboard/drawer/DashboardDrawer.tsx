@@ -2,7 +2,7 @@ import { menuController } from "@ionic/core/components";
 import { IonContent, IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useEffect, useRef, useState } from "react";
 import { language } from "../../../language/language";
 import { appStore } from "../../../store/AppStore";
 import { primaryColor, textOnDark } from "../../../utils/core/Colors";
@@ -14,93 +14,50 @@ import {
   launchScreen,
   PageRouteAnimation,
 } from "../../../utils/Extensions/appCommon";
+import { appNavigator } from "../../../utils/navigator";
 import { DashboardDrawerState } from "./DashboardDrawer.state";
 import { appDashboardDrawerDeps } from "./DashboardDrawer.deps";
 import "./drawer.css";
 
+type DrawerRoute =
+  | "editProfile"
+  | "myRides"
+  | "vehicle"
+  | "wallet"
+  | "emergencyContacts"
+  | "earnings"
+  | "documents"
+  | "bankInfo"
+  | "settings";
+
 interface DrawerEntry {
   title: string;
   icon: string;
-  /** Each screen is loaded when its entry is first tapped. */
-  screen: () => Promise<ReactElement>;
+  /** The screen's route; its code loads when the entry is first tapped. */
+  route: DrawerRoute;
   /** Settings opens over the open drawer, so the driver comes back to it. */
   closesFirst: boolean;
   testId: string;
 }
 
 function entries(): DrawerEntry[] {
-  const entry = (
-    title: string,
-    icon: string,
-    screen: () => Promise<ReactElement>,
-    testId: string,
-    closesFirst = true,
-  ) => ({
+  const entry = (title: string, icon: string, route: DrawerRoute, testId: string, closesFirst = true) => ({
     title,
     icon: `images/${icon}`,
-    screen,
+    route,
     closesFirst,
     testId,
   });
   return [
-    entry(
-      language.myProfile,
-      "ic_my_profile.png",
-      () => import("../../account/EditProfileScreen").then((m) => <m.EditProfileScreen />),
-      "drawer-my-profile",
-    ),
-    entry(
-      language.myRides,
-      "ic_my_rides.png",
-      () => import("../../rides/MyRidesScreen").then((m) => <m.MyRidesScreen />),
-      "drawer-my-rides",
-    ),
-    entry(
-      language.vehicleInfo,
-      "ic_vehical_detail.png",
-      () => import("../../account/VehicleScreen").then((m) => <m.VehicleScreen />),
-      "drawer-vehicle",
-    ),
-    entry(
-      language.myWallet,
-      "my_wallet.png",
-      () => import("../../money/MyWalletScreen").then((m) => <m.MyWalletScreen />),
-      "drawer-my-wallet",
-    ),
-    entry(
-      language.emergencyContacts,
-      "ic_emergency_contact.png",
-      () => import("../../safety/EmergencyContactScreen").then((m) => <m.EmergencyContactScreen />),
-      "drawer-emergency",
-    ),
-    entry(
-      language.earning,
-      "my_wallet.png",
-      () => import("../../money/EarningScreen").then((m) => <m.EarningScreen />),
-      "drawer-earning",
-    ),
-    entry(
-      language.verifyDocument,
-      "ic_verify_document.png",
-      () =>
-        import("../../getting-in/VerifyDeliveryPersonScreen").then((m) => (
-          <m.VerifyDeliveryPersonScreen isShow={false} />
-        )),
-      "drawer-documents",
-    ),
-    entry(
-      language.bankInfo,
-      "ic_update_bank_info.png",
-      () => import("../../account/BankInfoScreen").then((m) => <m.BankInfoScreen />),
-      "drawer-bank",
-    ),
-    entry(
-      language.setting,
-      "ic_setting.png",
-      () => import("../../settings/SettingScreen").then((m) => <m.SettingScreen />),
-      "drawer-setting",
-      false,
-    ),
+    entry(language.myProfile, "ic_my_profile.png", "editProfile", "drawer-my-profile"),
+    entry(language.myRides, "ic_my_rides.png", "myRides", "drawer-my-rides"),
+    entry(language.vehicleInfo, "ic_vehical_detail.png", "vehicle", "drawer-vehicle"),
+    entry(language.myWallet, "my_wallet.png", "wallet", "drawer-my-wallet"),
+    entry(language.emergencyContacts, "ic_emergency_contact.png", "emergencyContacts", "drawer-emergency"),
+    entry(language.earning, "my_wallet.png", "earnings", "drawer-earning"),
+    entry(language.verifyDocument, "ic_verify_document.png", "documents", "drawer-documents"),
+    entry(language.bankInfo, "ic_update_bank_info.png", "bankInfo", "drawer-bank"),
+    entry(language.setting, "ic_setting.png", "settings", "drawer-setting", false),
   ];
 }
 
@@ -158,11 +115,10 @@ export const DashboardDrawer = observer(function DashboardDrawer({
   driverStatus?: (status: 0) => Promise<void>;
 }) {
   const open = async (entry: DrawerEntry) => {
-    const [screen] = await Promise.all([
-      entry.screen(),
-      entry.closesFirst ? menuController.close(menuId) : undefined,
-    ]);
-    void launchScreen(screen, { pageRouteAnimation: PageRouteAnimation.Slide });
+    // The screen's code loads while the drawer closes.
+    appNavigator().preload(entry.route);
+    if (entry.closesFirst) await menuController.close(menuId);
+    void launchScreen(entry.route, undefined, { pageRouteAnimation: PageRouteAnimation.Slide });
   };
   // The dashboard's state comes after the drawer's first drawing: Logout uses the latest one.
   const onlinePost = useRef(driverStatus);

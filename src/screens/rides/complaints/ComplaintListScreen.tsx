@@ -12,7 +12,7 @@ import type { ComplaintList } from "../../../model/ComplaintCommentModel";
 import { appStore } from "../../../store/AppStore";
 import { commonCachedNetworkImage, emptyWidget, loaderWidget } from "../../../utils/CommonWidgets";
 import { validate } from "../../../utils/core/StringExtensions";
-import { appComplaintThreadDeps } from "./ComplaintScreen.deps";
+import { appComplaintThreadDeps } from "./ComplaintListScreen.deps";
 import { ComplaintListScreenState, type ComplaintThreadDeps } from "./ComplaintListScreen.state";
 import "./complaint.css";
 

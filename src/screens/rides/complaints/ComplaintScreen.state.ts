@@ -1,9 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
-import type { ComplaintModel } from "../../../model/ComplaintModel";
-import type { DriverRatting } from "../../../model/DriverRatting";
-import type { RiderModel } from "../../../model/RiderModel";
 import type * as RestApis from "../../../network/RestApis";
 import type { LoadingFlag } from "../../../store/withLoading";
+import type { ComplaintParams } from "../../../utils/routeParams";
 import {
   applyValidation,
   FormController,
@@ -27,11 +25,7 @@ export interface ComplaintDeps {
   ui: ComplaintUi;
 }
 
-export interface ComplaintParams {
-  driverRatting: DriverRatting;
-  riderModel: RiderModel;
-  complaintModel?: ComplaintModel;
-}
+export type { ComplaintParams };
 
 /** A complaint about a ride: a new one to file, or the one already filed, read-only. */
 export class ComplaintScreenState {

@@ -19,9 +19,7 @@ export function appOtpDialogDeps(dialog: DialogHandle): OTPDialogDeps {
     hideKeyboard,
     dialog,
     openRegistration: (national: string) =>
-      void import("./DriverRegisterScreen").then(({ DriverRegisterScreen }) =>
-        launchScreen(<DriverRegisterScreen socialLogin mobileNumber={national} />),
-      ),
+      void launchScreen("register", { socialLogin: true, mobileNumber: national }),
     routeAfterSignIn: () => routeAfterSignUp(),
   };
 }

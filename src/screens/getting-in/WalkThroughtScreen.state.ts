@@ -1,9 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
-import type { ReactElement } from "react";
 import type { Preferences } from "../../store/stateDeps";
 import { IS_FIRST_TIME } from "../../utils/core/constants";
-import type { LaunchOptions } from "../../utils/navigator";
-import { LoginScreen } from "./LoginScreen";
+import type { Launch } from "../../utils/navigator";
 
 /** One walkthrough page. */
 export interface WalkThroughModel {
@@ -26,8 +24,6 @@ export const walkThroughPages: readonly WalkThroughModel[] = [
   },
   { subTitle: "Drop A Rider To Destination", title: "Drop Rider", image: "images/ic_walk3.svg" },
 ];
-
-export type Launch = (screen: ReactElement, options: LaunchOptions) => Promise<unknown>;
 
 export interface WalkThroughDeps {
   prefs: Pick<Preferences, "setValue">;
@@ -63,7 +59,7 @@ export class WalkThroughtScreenState {
   leave(): void {
     if (this.left) return;
     this.left = true;
-    void this.deps.launch(<LoginScreen />, { isNewTask: true });
+    void this.deps.launch("login", undefined, { isNewTask: true });
     void this.deps.prefs.setValue(IS_FIRST_TIME, false);
   }
 }

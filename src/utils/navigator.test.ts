@@ -6,6 +6,7 @@ import {
   type NavTransition,
   type PageFactory,
 } from "./navigator";
+import { stubRoutes, type AnyRoutes } from "../testing/stubRoutes";
 
 /** A stand-in for Ionic's nav element: the pages in order and every change asked of it. */
 function listHost() {
@@ -36,58 +37,54 @@ function listHost() {
   return { host, pages, log };
 }
 
-function screen(name: string) {
-  return <div data-name={name} />;
-}
-
-function names(nav: AppNavigator) {
-  return nav.stack.map((route) => (route.element.props as { "data-name": string })["data-name"]);
+function names(nav: AppNavigator<AnyRoutes>) {
+  return nav.stack.map((route) => route.name);
 }
 
 describe("launchScreen over the navigator", () => {
   it("pushes on top, or makes the screen the only one with isNewTask", async () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator<AnyRoutes>(stubRoutes());
     const { host, pages } = listHost();
     nav.attach(host);
-    for (const name of ["a", "b", "c"]) nav.open(screen(name));
+    for (const name of ["a", "b", "c"]) nav.open(name);
     await nav.settled();
     expect(names(nav)).toEqual(["a", "b", "c"]);
-    nav.open(screen("d"));
+    nav.open("d");
     await nav.settled();
     expect(names(nav)).toEqual(["a", "b", "c", "d"]);
-    nav.open(screen("e"), { isNewTask: true });
+    nav.open("e", undefined, { isNewTask: true });
     await nav.settled();
     expect(names(nav)).toEqual(["e"]);
     expect(pages).toHaveLength(1);
   });
 
   it("resolves with what the screen returns, and with nothing when it is removed by a new task", async () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator<AnyRoutes>(stubRoutes());
     nav.attach(listHost().host);
-    nav.open(screen("home"));
-    const picker = nav.open(screen("picker"), { pageRouteAnimation: PageRouteAnimation.Slide });
+    nav.open("home");
+    const picker = nav.open("picker", undefined, { pageRouteAnimation: PageRouteAnimation.Slide });
     await nav.settled();
     await nav.finish(42);
     await expect(picker.result).resolves.toBe(42);
-    const detail = nav.open(screen("detail"));
-    nav.open(screen("login"), { isNewTask: true });
+    const detail = nav.open("detail");
+    nav.open("login", undefined, { isNewTask: true });
     await expect(detail.result).resolves.toBeUndefined();
   });
 
   it("closes a page with the transition it opened with", async () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator<AnyRoutes>(stubRoutes());
     const { host, log } = listHost();
     nav.attach(host);
-    nav.open(screen("home"));
-    nav.open(screen("sheet"), { pageRouteAnimation: PageRouteAnimation.SlideBottomTop });
+    nav.open("home");
+    nav.open("sheet", undefined, { pageRouteAnimation: PageRouteAnimation.SlideBottomTop });
     await nav.finish();
     expect(log).toEqual(["push default", "push SlideBottomTop", "pop SlideBottomTop"]);
   });
 
   it("waits for the stack view before changing anything", async () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator<AnyRoutes>(stubRoutes());
     const { host, pages } = listHost();
-    nav.open(screen("splash"), { isNewTask: true });
+    nav.open("splash", undefined, { isNewTask: true });
     expect(nav.stack).toHaveLength(0);
     nav.attach(host);
     await nav.settled();
@@ -96,13 +93,13 @@ describe("launchScreen over the navigator", () => {
   });
 
   it("never closes the last screen with the back key", async () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator<AnyRoutes>(stubRoutes());
     nav.attach(listHost().host);
-    nav.open(screen("home"));
+    nav.open("home");
     await nav.settled();
     await expect(nav.back()).resolves.toBe(false);
     // Pressed before the new screen is shown: it still closes that screen.
-    nav.open(screen("detail"));
+    nav.open("detail");
     await expect(nav.back()).resolves.toBe(true);
     await nav.settled();
     expect(names(nav)).toEqual(["home"]);
@@ -111,15 +108,15 @@ describe("launchScreen over the navigator", () => {
 
 describe("a pinned screen (the no-internet screen)", () => {
   it("stays on top of screens opened after it, also of a new task, and leaves exactly", async () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator<AnyRoutes>(stubRoutes());
     const { host, pages } = listHost();
     nav.attach(host);
-    nav.open(screen("splash"));
-    const cover = nav.open(screen("offline"), { pinned: true });
-    nav.open(screen("login"), { isNewTask: true });
+    nav.open("splash");
+    const cover = nav.open("offline", undefined, { pinned: true });
+    nav.open("login", undefined, { isNewTask: true });
     await nav.settled();
     expect(names(nav)).toEqual(["login", "offline"]);
-    nav.open(screen("forgot"));
+    nav.open("forgot");
     await nav.settled();
     expect(names(nav)).toEqual(["login", "forgot", "offline"]);
     await cover.finish();

@@ -1,5 +1,4 @@
 import type { ConnectivityPort } from "../platform/connectivity";
-import { NoInternetScreen } from "../screens/shell/NoInternetScreen";
 import { toast } from "./Extensions/appCommon";
 import type { AppNavigator, Route } from "./navigator";
 
@@ -12,7 +11,7 @@ export function watchConnectivity(monitor: ConnectivityPort, navigator: AppNavig
   let shown: Route | undefined;
   return monitor.onChange((kind) => {
     if (kind === "none") {
-      shown ??= navigator.open(<NoInternetScreen />, { pinned: true });
+      shown ??= navigator.open("noInternet");
     } else if (shown) {
       void shown.finish();
       shown = undefined;

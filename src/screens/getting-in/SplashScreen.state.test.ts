@@ -1,4 +1,3 @@
-import type { FunctionComponent } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEMO_DRIVER } from "../../../devserver/state";
 import { getUserDetail, logInApi, logout } from "../../network/RestApis";
@@ -14,18 +13,10 @@ import {
 } from "../../utils/navigator";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { SplashScreenState } from "./SplashScreen.state";
+import { stubRoutes } from "../../testing/stubRoutes";
+import type { RouteName } from "../../utils/routeParams";
 import { installSessionNavigation } from "../../sessionNavigation";
 import { appStoreDeps } from "../../store/stateDeps";
-
-// Stand-ins for the four targets: which one is opened, with what, is what matters here.
-vi.mock("./WalkThroughtScreen", () => ({ WalkThroughtScreen: () => null }));
-vi.mock("./LoginScreen", () => ({ LoginScreen: () => null }));
-vi.mock("./VerifyDeliveryPersonScreen", () => ({ VerifyDeliveryPersonScreen: () => null }));
-vi.mock("../dashboard/DriverDashboardScreen", () => ({ DriverDashboardScreen: () => null }));
-const { WalkThroughtScreen } = await import("./WalkThroughtScreen");
-const { LoginScreen } = await import("./LoginScreen");
-const { VerifyDeliveryPersonScreen } = await import("./VerifyDeliveryPersonScreen");
-const { DriverDashboardScreen } = await import("../dashboard/DriverDashboardScreen");
 
 const standIn = new StandInFixture();
 beforeAll(() => standIn.start());
@@ -45,7 +36,7 @@ let launch: ReturnType<typeof vi.fn<typeof launchScreen>>;
 
 beforeEach(async () => {
   await standIn.reset();
-  resetNavigator().attach(listHost);
+  resetNavigator(stubRoutes()).attach(listHost);
   clock = new FakeClock();
   toasts = [];
   launch = vi.fn(launchScreen);
@@ -58,6 +49,7 @@ function splash() {
     logout,
     toast: (t) => toasts.push(t),
     launch,
+    preload: () => undefined,
     clock,
   });
 }
@@ -79,7 +71,7 @@ interface Row {
   loggedIn: boolean;
   verified: number | undefined;
   status?: string;
-  screen: FunctionComponent;
+  screen: RouteName;
   props?: object;
   animation: PageRouteAnimation;
   toast?: string;
@@ -90,42 +82,42 @@ const rows: Row[] = [
     firstTime: undefined,
     loggedIn: false,
     verified: undefined,
-    screen: WalkThroughtScreen,
+    screen: "walkThrough",
     animation: PageRouteAnimation.Slide,
   },
   {
     firstTime: true,
     loggedIn: true,
     verified: 1,
-    screen: WalkThroughtScreen,
+    screen: "walkThrough",
     animation: PageRouteAnimation.Slide,
   },
   {
     firstTime: undefined,
     loggedIn: true,
     verified: 0,
-    screen: WalkThroughtScreen,
+    screen: "walkThrough",
     animation: PageRouteAnimation.Slide,
   },
   {
     firstTime: false,
     loggedIn: false,
     verified: undefined,
-    screen: LoginScreen,
+    screen: "login",
     animation: PageRouteAnimation.Slide,
   },
   {
     firstTime: false,
     loggedIn: false,
     verified: 1,
-    screen: LoginScreen,
+    screen: "login",
     animation: PageRouteAnimation.Slide,
   },
   {
     firstTime: false,
     loggedIn: true,
     verified: 0,
-    screen: VerifyDeliveryPersonScreen,
+    screen: "documents",
     props: { isShow: true },
     animation: PageRouteAnimation.Slide,
   },
@@ -133,15 +125,15 @@ const rows: Row[] = [
     firstTime: false,
     loggedIn: true,
     verified: 1,
-    screen: DriverDashboardScreen,
+    screen: "dashboard",
     animation: PageRouteAnimation.SlideBottomTop,
   },
-  { firstTime: false, loggedIn: true, verified: 2, screen: LoginScreen, animation: PageRouteAnimation.Slide },
+  { firstTime: false, loggedIn: true, verified: 2, screen: "login", animation: PageRouteAnimation.Slide },
   {
     firstTime: false,
     loggedIn: true,
     verified: undefined,
-    screen: LoginScreen,
+    screen: "login",
     animation: PageRouteAnimation.Slide,
   },
   {
@@ -149,7 +141,7 @@ const rows: Row[] = [
     loggedIn: true,
     verified: 1,
     status: "Banned",
-    screen: DriverDashboardScreen,
+    screen: "dashboard",
     animation: PageRouteAnimation.SlideBottomTop,
   },
   {
@@ -157,14 +149,14 @@ const rows: Row[] = [
     loggedIn: true,
     verified: 1,
     status: "pending",
-    screen: DriverDashboardScreen,
+    screen: "dashboard",
     animation: PageRouteAnimation.SlideBottomTop,
   },
 ];
 
 describe("the splash routing", () => {
   it.each(rows)(
-    "first time $firstTime, logged in $loggedIn, verified $verified, status $status → $screen.name",
+    "first time $firstTime, logged in $loggedIn, verified $verified, status $status → $screen",
     async ({ firstTime, loggedIn, verified, status, screen, props = {}, animation }) => {
       if (loggedIn) {
         await logInApi({ email: DEMO_DRIVER.email, password: DEMO_DRIVER.password });
@@ -177,9 +169,9 @@ describe("the splash routing", () => {
 
       const stack = await runSplash();
       expect(stack).toHaveLength(1);
-      expect(stack[0]!.element.type).toBe(screen);
-      expect(stack[0]!.element.props).toEqual(props);
-      expect(launch.mock.calls[0]![1]).toEqual({ isNewTask: true, pageRouteAnimation: animation });
+      expect(stack[0]!.name).toBe(screen);
+      expect(stack[0]!.params).toEqual(props);
+      expect(launch.mock.calls[0]![2]).toEqual({ isNewTask: true, pageRouteAnimation: animation });
       // The one screen left cannot be left by the back key.
       expect(await appNavigator().back()).toBe(false);
       expect(appNavigator().stack).toHaveLength(1);
@@ -197,7 +189,7 @@ describe("the splash routing", () => {
     const stack = await runSplash();
     expect(toasts).toEqual([`Your account is ${status}. Please contact system administrator`]);
     expect(stack).toHaveLength(1);
-    expect(stack[0]!.element.type).toBe(LoginScreen);
+    expect(stack[0]!.name).toBe("login");
     // The logout finished within the pause, so the splash itself routed nowhere.
     expect(launch).not.toHaveBeenCalled();
     expect(sharedPref.getInt(IS_Verified_Driver)).toBe(1);
@@ -211,7 +203,7 @@ describe("the splash routing", () => {
     standIn.fault({ path: "logout", status: 500, body: '{"message":"down"}' });
     const stack = await runSplash();
     expect(toasts).toHaveLength(1);
-    expect(stack.map((r) => r.element.type)).toEqual([DriverDashboardScreen]);
+    expect(stack.map((r) => r.name)).toEqual(["dashboard"]);
   });
 
   it("routes by the stored state when the account cannot be read", async () => {
@@ -220,7 +212,7 @@ describe("the splash routing", () => {
     standIn.fault({ path: "user-detail", status: 500, body: "not json" });
     const stack = await runSplash();
     expect(toasts).toEqual([]);
-    expect(stack.map((r) => r.element.type)).toEqual([DriverDashboardScreen]);
+    expect(stack.map((r) => r.name)).toEqual(["dashboard"]);
   });
 
   it("routes nowhere once it has left the stack, and only once", async () => {

@@ -23,13 +23,10 @@ export function appPaymentDeps(): PaymentDeps {
     ui: {
       toast,
       openDashboard: () =>
-        // Loaded here: the dashboard's drawer leads to this screen.
-        void import("../dashboard/DriverDashboardScreen").then(({ DriverDashboardScreen }) =>
-          launchScreen(<DriverDashboardScreen />, {
-            isNewTask: true,
-            pageRouteAnimation: PageRouteAnimation.Slide,
-          }),
-        ),
+        void launchScreen("dashboard", undefined, {
+          isNewTask: true,
+          pageRouteAnimation: PageRouteAnimation.Slide,
+        }),
     },
     log: (line) => {
       if (config.isDevelopment) console.debug(line);

@@ -1,10 +1,10 @@
+import { createElement } from "react";
 import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
 import { presentBottomSheet } from "./BottomSheet";
 import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { systemClock } from "../../utils/core/clock";
-import { WithDrawScreen } from "./WithDrawScreen";
 import { AmountSheet } from "./AmountSheet";
 import type { WalletDeps } from "./MyWalletScreen.state";
 
@@ -19,17 +19,14 @@ export function appWalletDeps(): WalletDeps {
       toast,
       openTopUpSheet: (state) =>
         presentBottomSheet(
-          () => <AmountSheet model={state} title={language.addMoney} testId="top-up-sheet" />,
+          () =>
+            createElement(AmountSheet, { model: state, title: language.addMoney, testId: "top-up-sheet" }),
           language.addMoney,
         ),
+      // The payment screen carries the gateways' code, so it loads when a top-up starts.
       openPayment: (amount) =>
-        // The payment screen carries the gateways' code, so it loads when a top-up starts.
-        import("./PaymentScreen").then(({ PaymentScreen }) =>
-          launchScreen(<PaymentScreen amount={amount} />, {
-            pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-          }),
-        ),
-      openWithdraw: (onTap) => launchScreen(<WithDrawScreen onTap={onTap} />),
+        launchScreen("payment", { amount }, { pageRouteAnimation: PageRouteAnimation.SlideBottomTop }),
+      openWithdraw: (onTap) => launchScreen("withdraw", { onTap }),
     },
   };
 }

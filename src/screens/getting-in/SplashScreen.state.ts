@@ -1,25 +1,22 @@
-import type { ReactElement } from "react";
 import { language } from "../../language/language";
 import type * as RestApis from "../../network/RestApis";
 import { IS_FIRST_TIME, IS_Verified_Driver, USER_ID } from "../../utils/core/constants";
-import { PageRouteAnimation, type LaunchOptions } from "../../utils/navigator";
+import { PageRouteAnimation, type Launch } from "../../utils/navigator";
+import type { RouteName, RouteParams } from "../../utils/routeParams";
 import type { Clock } from "../../utils/core/clock";
 import type { StoreDeps } from "../../store/stateDeps";
 
 // The screens the splash leads to load on demand: the first screen carries none of them. Their
 // loading starts once the splash is painted and runs during the pause.
-const targets = () => ({
-  walkthrough: import("./WalkThroughtScreen"),
-  documents: import("./VerifyDeliveryPersonScreen"),
-  dashboard: import("../dashboard/DriverDashboardScreen"),
-  login: import("./LoginScreen"),
-});
+const TARGETS: readonly RouteName[] = ["walkThrough", "documents", "dashboard", "login"];
 
 export interface SplashDeps extends StoreDeps {
   getUserDetail: typeof RestApis.getUserDetail;
   logout: typeof RestApis.logout;
   toast(text: string): void;
-  launch(screen: ReactElement, options: LaunchOptions): Promise<unknown>;
+  launch: Launch;
+  /** Starts loading a screen's code ahead of opening it. */
+  preload(name: RouteName): void;
   clock: Pick<Clock, "setTimeout">;
   /** Resolves once the splash has been painted; the next screens' code is fetched after it. */
   afterFirstPaint?(): Promise<void>;
@@ -28,27 +25,24 @@ export interface SplashDeps extends StoreDeps {
 const PAUSE_MS = 2000;
 const REFUSED_STATUSES: readonly string[] = ["reject", "banned"];
 
+type SplashTarget = {
+  [N in RouteName]: { route: N; params: RouteParams[N]; animation: PageRouteAnimation };
+}["walkThrough" | "documents" | "dashboard" | "login"];
+
 /** The one screen the splash opens, by the stored state at the moment of routing. */
-export async function splashTarget(
-  { store, prefs }: StoreDeps,
-  screens: ReturnType<typeof targets> = targets(),
-): Promise<{ screen: ReactElement; animation: PageRouteAnimation }> {
+export function splashTarget({ store, prefs }: StoreDeps): SplashTarget {
   const verified = prefs.getInt(IS_Verified_Driver);
   const firstTime = prefs.getBool(IS_FIRST_TIME);
   if (firstTime === undefined || firstTime) {
-    const { WalkThroughtScreen } = await screens.walkthrough;
-    return { screen: <WalkThroughtScreen />, animation: PageRouteAnimation.Slide };
+    return { route: "walkThrough", params: {}, animation: PageRouteAnimation.Slide };
   }
   if (store.isLoggedIn && verified === 0) {
-    const { VerifyDeliveryPersonScreen } = await screens.documents;
-    return { screen: <VerifyDeliveryPersonScreen isShow />, animation: PageRouteAnimation.Slide };
+    return { route: "documents", params: { isShow: true }, animation: PageRouteAnimation.Slide };
   }
   if (store.isLoggedIn && verified === 1) {
-    const { DriverDashboardScreen } = await screens.dashboard;
-    return { screen: <DriverDashboardScreen />, animation: PageRouteAnimation.SlideBottomTop };
+    return { route: "dashboard", params: {}, animation: PageRouteAnimation.SlideBottomTop };
   }
-  const { LoginScreen } = await screens.login;
-  return { screen: <LoginScreen />, animation: PageRouteAnimation.Slide };
+  return { route: "login", params: {}, animation: PageRouteAnimation.Slide };
 }
 
 /** The first screen's work: the account check, the pause and the one routing. */
@@ -63,19 +57,17 @@ export class SplashScreenState {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const loading = (this.deps.afterFirstPaint?.() ?? Promise.resolve()).then(() => {
-      const screens = targets();
-      // Nothing awaits these here; a load that fails surfaces when its screen is chosen.
-      for (const load of Object.values(screens)) load.catch(() => undefined);
-      return screens;
+    // Nothing awaits these loads; one that fails surfaces when its screen is opened.
+    void (this.deps.afterFirstPaint?.() ?? Promise.resolve()).then(() => {
+      for (const name of TARGETS) this.deps.preload(name);
     });
     await this.driverDetail();
     await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, PAUSE_MS));
     // A logout may have replaced the splash meanwhile; then nothing more happens.
     if (this.gone || this.routed) return;
     this.routed = true;
-    const { screen, animation } = await splashTarget(this.deps, await loading);
-    void this.deps.launch(screen, { isNewTask: true, pageRouteAnimation: animation });
+    const { route, params, animation } = splashTarget(this.deps);
+    void this.deps.launch(route, params as never, { isNewTask: true, pageRouteAnimation: animation });
   }
 
   /** A driver the back office has rejected or banned is told so and logged out. */

@@ -4,7 +4,6 @@ import { USER_ID } from "../../utils/core/constants";
 import { launchScreen, PageRouteAnimation } from "../../utils/Extensions/appCommon";
 import { sharedPref } from "../../utils/core/sharedPref";
 import type { CreateTabDeps } from "./CreateTabScreen.state";
-import { RideDetailScreen } from "./RideDetailScreen";
 
 /** What a ride tab talks to in the running app. */
 export function appCreateTabDeps(): CreateTabDeps {
@@ -14,9 +13,11 @@ export function appCreateTabDeps(): CreateTabDeps {
     driverId: () => sharedPref.getInt(USER_ID) ?? 0,
     ui: {
       openRide: (rideId) =>
-        void launchScreen(<RideDetailScreen rideId={rideId} />, {
-          pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-        }),
+        void launchScreen(
+          "rideDetail",
+          { rideId },
+          { pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
+        ),
     },
   };
 }

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { listenOnTopics } from "../../network/MqttClient";
@@ -14,12 +13,6 @@ import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/Conf
 import { LiveStream } from "../../utils/core/LiveStream";
 import { appNavigator } from "../../utils/navigator";
 import { sharedPref } from "../../utils/core/sharedPref";
-import { AlertScreen } from "../safety/AlertScreen";
-import { ChatScreen } from "../chat/ChatScreen";
-import { DetailScreen } from "../after-ride/DetailScreen";
-import { LocationPermissionScreen } from "./LocationPermissionScreen";
-import { NotificationScreen } from "../notifications/NotificationScreen";
-import { ReviewScreen } from "../after-ride/ReviewScreen";
 import { systemClock } from "../../utils/core/clock";
 import { confirmRequest } from "../../components/confirmRequest";
 import type { DashboardDeps, DashboardUi } from "./dashboardPorts";
@@ -30,19 +23,17 @@ export const appDashboardUi: DashboardUi = {
   confirm: confirmRequest,
   toast,
   openReview: (rideId, reply) =>
-    void launchScreen(<ReviewScreen rideId={rideId} currentData={reply} />, {
-      isNewTask: true,
-      pageRouteAnimation: PageRouteAnimation.Slide,
-    }),
-  openDetail: () =>
-    void launchScreen(<DetailScreen />, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide }),
-  openChat: (rider) => void launchScreen(<ChatScreen userData={rider} />),
-  openSos: (rideId, regionId) =>
-    void import("../../utils/Extensions/ionicDialog").then(({ presentIonicDialog }) =>
-      presentIonicDialog(() => <AlertScreen rideId={rideId} regionId={regionId} />, { label: language.sos }),
+    void launchScreen(
+      "review",
+      { rideId, currentData: reply },
+      { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide },
     ),
-  openNotifications: () =>
-    void launchScreen(<NotificationScreen />, { pageRouteAnimation: PageRouteAnimation.Slide }),
+  openDetail: () =>
+    void launchScreen("detail", undefined, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide }),
+  openChat: (rider) => void launchScreen("chat", { userData: rider }),
+  openSos: (rideId, regionId) =>
+    void appNavigator().openDialog("sos", { rideId, regionId }, { label: language.sos }),
+  openNotifications: () => void launchScreen("notifications"),
   dial: (url) => void urlLauncher().launch(url),
 };
 
@@ -60,7 +51,7 @@ export function appLiveLocationDeps(): Omit<LiveLocationDeps, "currentRide"> {
       }),
     store: appStore,
     prefs: sharedPref,
-    openPermissionScreen: () => appNavigator().open(createElement(LocationPermissionScreen)),
+    openPermissionScreen: () => appNavigator().open("locationPermission"),
     clock: systemClock,
   };
 }

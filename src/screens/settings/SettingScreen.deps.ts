@@ -12,7 +12,7 @@ import type { SettingDeps } from "./SettingScreen.state";
 
 const slide = { pageRouteAnimation: PageRouteAnimation.Slide };
 
-/** Everything the settings screen uses, as the running app has it. Each screen loads on first use. */
+/** Everything the settings screen uses, as the running app has it. */
 export function appSettingDeps(): SettingDeps {
   return {
     api: RestApis,
@@ -30,24 +30,11 @@ export function appSettingDeps(): SettingDeps {
           negativeText: language.no,
           primaryColor: cssColor(primaryColor),
         })) === true,
-      openChangePassword: () =>
-        void import("../account/ChangePasswordScreen").then((m) =>
-          launchScreen(<m.ChangePasswordScreen />, slide),
-        ),
-      openLanguage: () =>
-        void import("./LanguageScreen").then((m) => launchScreen(<m.LanguageScreen />, slide)),
-      openDocument: (title, html) =>
-        void import("./TermsConditionScreen").then((m) =>
-          launchScreen(<m.TermsConditionScreen title={title} subtitle={html} />, slide),
-        ),
-      openAbout: (setting) =>
-        void import("./AboutScreen").then((m) =>
-          launchScreen(<m.AboutScreen settingModel={setting} />, slide),
-        ),
-      openDeleteAccount: () =>
-        void import("../account/DeleteAccountScreen").then((m) =>
-          launchScreen(<m.DeleteAccountScreen />, slide),
-        ),
+      openChangePassword: () => void launchScreen("changePassword", undefined, slide),
+      openLanguage: () => void launchScreen("language", undefined, slide),
+      openDocument: (title, html) => void launchScreen("terms", { title, subtitle: html }, slide),
+      openAbout: (setting) => void launchScreen("about", { settingModel: setting }, slide),
+      openDeleteAccount: () => void launchScreen("deleteAccount", undefined, slide),
       openUrl: (url) => void urlLauncher().launch(url),
     },
   };

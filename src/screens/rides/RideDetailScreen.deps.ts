@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { urlLauncher } from "../../platform/urlLauncher";
@@ -6,7 +7,6 @@ import { capitalizeFirstLetter } from "../../utils/core/StringExtensions";
 import { launchScreen, PageRouteAnimation } from "../../utils/Extensions/appCommon";
 import { generateInvoiceCall } from "./invoice/generateInvoiceCall";
 import type { RideDetailDeps } from "./RideDetailScreen.state";
-import { RideHistoryScreen } from "./RideHistoryScreen";
 import { AboutWidget } from "./AboutWidget";
 
 /** What the ride detail talks to in the running app. */
@@ -17,19 +17,21 @@ export function appRideDetailDeps(): RideDetailDeps {
     loading: appStore,
     ui: {
       invoice: (ride, payment) => void generateInvoiceCall(ride, payment),
-      openHistory: (history) => void launchScreen(<RideHistoryScreen history={history} />, slideUp),
+      openHistory: (history) => void launchScreen("rideHistory", { history }, slideUp),
       openComplaint: (rating, ride, complaint) =>
-        void import("./complaints/ComplaintScreen").then(({ ComplaintScreen }) =>
-          launchScreen(
-            <ComplaintScreen driverRatting={rating} riderModel={ride ?? {}} complaintModel={complaint} />,
-            slideUp,
-          ),
+        void launchScreen(
+          "complaint",
+          { driverRatting: rating, riderModel: ride ?? {}, complaintModel: complaint },
+          slideUp,
         ),
       openRider: async (riderId) => {
         const { presentIonicDialog } = await import("../../utils/Extensions/ionicDialog");
-        await presentIonicDialog((close) => <AboutWidget userId={riderId} onClose={() => close(false)} />, {
-          label: capitalizeFirstLetter(language.riderInformation),
-        });
+        await presentIonicDialog(
+          (close) => createElement(AboutWidget, { userId: riderId, onClose: () => close(false) }),
+          {
+            label: capitalizeFirstLetter(language.riderInformation),
+          },
+        );
       },
       dial: (url) => void urlLauncher().launch(url),
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryConnectivity } from "../platform/connectivity";
-import { NoInternetScreen } from "../screens/shell/NoInternetScreen";
+import { routes } from "../routes";
+import { stubRoutes } from "../testing/stubRoutes";
 import { watchConnectivity } from "./connectivityWatch";
 import { setToastDisplay } from "./Extensions/appCommon";
 import { AppNavigator, type NavHost } from "./navigator";
@@ -14,14 +15,14 @@ const host: NavHost = {
 };
 
 function setUp() {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator(stubRoutes({ noInternet: routes.noInternet }));
   nav.attach(host);
-  nav.open(<div />);
+  nav.open("dashboard");
   const monitor = new MemoryConnectivity("wifi");
   const toasts: string[] = [];
   setToastDisplay((text) => toasts.push(text));
   watchConnectivity(monitor, nav);
-  const covers = () => nav.stack.filter((r) => r.element.type === NoInternetScreen).length;
+  const covers = () => nav.stack.filter((r) => r.name === "noInternet").length;
   return { nav, monitor, toasts, covers };
 }
 

@@ -1,11 +1,9 @@
-import { language } from "../../../language/language";
 import * as RestApis from "../../../network/RestApis";
 import { appStore } from "../../../store/AppStore";
 import { USER_ID } from "../../../utils/core/constants";
 import { launchScreen, toast } from "../../../utils/Extensions/appCommon";
 import { finish } from "../../../utils/navigator";
 import { sharedPref } from "../../../utils/core/sharedPref";
-import type { ComplaintThreadDeps } from "./ComplaintListScreen.state";
 import type { ComplaintDeps } from "./ComplaintScreen.state";
 
 /** What the complaint screen uses in the running app. */
@@ -20,21 +18,7 @@ export function appComplaintDeps(): ComplaintDeps {
         void finish();
         void finish();
       },
-      openThread: (complaintId) =>
-        void import("./ComplaintListScreen").then(({ ComplaintListScreen }) =>
-          launchScreen(<ComplaintListScreen complaintId={complaintId} />),
-        ),
+      openThread: (complaintId) => void launchScreen("complaintThread", { complaintId }),
     },
-  };
-}
-
-/** What the comment thread uses in the running app. */
-export function appComplaintThreadDeps(): ComplaintThreadDeps {
-  return {
-    api: RestApis,
-    loading: appStore,
-    now: () => Date.now(),
-    toast,
-    texts: () => language,
   };
 }

@@ -7,7 +7,6 @@ import { sharedPref } from "../../utils/core/sharedPref";
 import { confirmRequest } from "../../components/confirmRequest";
 import { systemClock } from "../../utils/core/clock";
 import type { DetailDeps } from "./DetailScreen.state";
-import { RideHistoryScreen } from "../rides/RideHistoryScreen";
 
 /** What the payment-collection screen talks to in the running app. */
 export function appDetailDeps(): DetailDeps {
@@ -21,18 +20,16 @@ export function appDetailDeps(): DetailDeps {
       confirm: confirmRequest,
       toast,
       openDashboard: (transition) =>
-        // Loaded here: the dashboard itself opens this screen.
-        void import("../dashboard/DriverDashboardScreen").then(({ DriverDashboardScreen }) =>
-          launchScreen(<DriverDashboardScreen />, {
-            isNewTask: true,
-            pageRouteAnimation:
-              transition === "SlideBottomTop" ? PageRouteAnimation.SlideBottomTop : undefined,
-          }),
-        ),
-      openHistory: (history) =>
-        void launchScreen(<RideHistoryScreen history={history} />, {
-          pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+        void launchScreen("dashboard", undefined, {
+          isNewTask: true,
+          pageRouteAnimation: transition === "SlideBottomTop" ? PageRouteAnimation.SlideBottomTop : undefined,
         }),
+      openHistory: (history) =>
+        void launchScreen(
+          "rideHistory",
+          { history },
+          { pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
+        ),
       dial: (url) => void urlLauncher().launch(url),
     },
   };

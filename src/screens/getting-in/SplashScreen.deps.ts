@@ -1,0 +1,20 @@
+import { getUserDetail, logout } from "../../network/loginApis";
+import { appStoreDeps } from "../../store/stateDeps";
+import { systemClock } from "../../utils/core/clock";
+import { launchScreen, toast } from "../../utils/Extensions/appCommon";
+import { appNavigator } from "../../utils/navigator";
+import type { SplashDeps } from "./SplashScreen.state";
+
+/** What the splash uses in the running app. */
+export function appSplashDeps(): SplashDeps {
+  return {
+    ...appStoreDeps(),
+    getUserDetail,
+    logout,
+    toast,
+    launch: launchScreen,
+    preload: (name) => appNavigator().preload(name),
+    clock: systemClock,
+    afterFirstPaint: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  };
+}
