@@ -1,5 +1,30 @@
 import { statusBar } from "./platform/statusBar";
-import { primaryColor, textPrimaryColorGlobal, textSecondaryColorGlobal } from "./utils/core/Colors";
+import {
+  acceptGreen,
+  black,
+  borderColor,
+  confirmBlue,
+  creditGreen,
+  dangerTextRed,
+  deleteRed,
+  endMarkRed,
+  errorColor,
+  goGreen,
+  grey,
+  handleColor,
+  iconColor,
+  lineStrong,
+  mapBackground,
+  offlineRed,
+  primaryColor,
+  starOff,
+  starOn,
+  successTextGreen,
+  surfaceMuted,
+  textPrimaryColorGlobal,
+  textSecondaryColorGlobal,
+  white,
+} from "./utils/core/Colors";
 import { createMaterialColor, cssColor, type MaterialColor } from "./utils/Extensions/appCommon";
 
 /** The values of the app's one theme; everything else is Ionic's light default. */
@@ -25,15 +50,15 @@ export const AppTheme = {
     return (light ??= {
       primarySwatch: createMaterialColor(primaryColor),
       primaryColor,
-      scaffoldBackground: 0xffffffff,
+      scaffoldBackground: white,
       fontFamily: "Oxygen",
-      bottomNavigationBackground: 0xffffffff,
-      iconColor: 0xff1e1e1e,
-      dialogBackground: 0xffffffff,
+      bottomNavigationBackground: white,
+      iconColor,
+      dialogBackground: white,
       dialogRadius: 10,
-      unselectedControlColor: 0xff000000,
-      dividerColor: 0xffeaeaea,
-      cardColor: 0xffffffff,
+      unselectedControlColor: black,
+      dividerColor: borderColor,
+      cardColor: white,
       appBarBackground: primaryColor,
     });
   },
@@ -46,7 +71,53 @@ function rgbList(argb: number): string {
   return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
 }
 
-/** The theme as Ionic's CSS variables. */
+/** The palette's CSS variables: every colour a stylesheet takes by name, made from Colors.ts. */
+function paletteVariables(): Record<string, string> {
+  return {
+    "--app-text-primary": cssColor(textPrimaryColorGlobal),
+    "--app-text-secondary": cssColor(textSecondaryColorGlobal),
+    "--app-text-on-dark": cssColor(white),
+
+    "--app-surface": cssColor(white),
+    "--app-surface-muted": cssColor(surfaceMuted),
+    "--app-map-background": cssColor(mapBackground),
+    "--app-line": cssColor(borderColor),
+    "--app-line-strong": cssColor(lineStrong),
+    "--app-handle": cssColor(handleColor),
+    "--app-grey": cssColor(grey),
+    "--app-scrim": cssColor(black, 0.32),
+    "--app-shadow-soft": `0 1px 6px ${cssColor(black, 0.15)}`,
+    "--app-shadow-card": `0 1px 8px ${cssColor(black, 0.12)}`,
+    "--app-shadow-sheet": `0 -2px 12px ${cssColor(black, 0.18)}`,
+    "--app-light-shadow": `0 0 4px 1px ${cssColor(grey, 0.2)}`,
+    "--app-icon-tint": cssColor(primaryColor, 0.1),
+
+    "--app-start-green": cssColor(goGreen),
+    "--app-online-green": cssColor(goGreen),
+    "--app-online-dot": cssColor(acceptGreen),
+    "--app-offline-red": cssColor(offlineRed),
+    "--app-end-red": cssColor(endMarkRed),
+    "--app-danger": cssColor(dangerTextRed),
+    "--app-danger-text": cssColor(dangerTextRed),
+    "--app-success-text": cssColor(successTextGreen),
+    "--app-error": cssColor(errorColor),
+    "--app-star-on": cssColor(starOn),
+    "--app-star-off": cssColor(starOff),
+    "--app-dialog-confirm": cssColor(confirmBlue),
+    "--app-dialog-accept": cssColor(acceptGreen),
+    "--app-dialog-delete": cssColor(deleteRed),
+
+    // The money screens' amounts and their secondary lines.
+    "--app-credit-color": cssColor(creditGreen),
+    "--app-debit-color": cssColor(dangerTextRed),
+    "--app-secondary-text": cssColor(textSecondaryColorGlobal),
+  };
+}
+
+/**
+ * The theme as CSS variables: Ionic's and the palette's. They are set on the page before the
+ * first render, so nothing is ever painted in a colour that is not the palette's.
+ */
 export function themeVariables(theme: Theme): Record<string, string> {
   const { shades } = theme.primarySwatch;
   return {
@@ -54,14 +125,14 @@ export function themeVariables(theme: Theme): Record<string, string> {
     "--ion-font-family": `"${theme.fontFamily}", "${ARABIC_SCRIPT_FALLBACK}", sans-serif`,
     "--ion-color-primary": cssColor(theme.primaryColor),
     "--ion-color-primary-rgb": rgbList(theme.primaryColor),
-    "--ion-color-primary-contrast": "#ffffff",
-    "--ion-color-primary-contrast-rgb": "255, 255, 255",
+    "--ion-color-primary-contrast": cssColor(white),
+    "--ion-color-primary-contrast-rgb": rgbList(white),
     "--ion-color-primary-shade": cssColor(shades[600]),
     "--ion-color-primary-tint": cssColor(shades[400]),
     "--ion-background-color": cssColor(theme.scaffoldBackground),
     "--ion-background-color-rgb": rgbList(theme.scaffoldBackground),
     "--ion-toolbar-background": cssColor(theme.appBarBackground),
-    "--ion-toolbar-color": "#ffffff",
+    "--ion-toolbar-color": cssColor(white),
     "--ion-tab-bar-background": cssColor(theme.bottomNavigationBackground),
     "--ion-card-background": cssColor(theme.cardColor),
     "--ion-item-background": cssColor(theme.cardColor),
@@ -71,12 +142,7 @@ export function themeVariables(theme: Theme): Record<string, string> {
     "--app-dialog-radius": `${theme.dialogRadius}px`,
     "--app-unselected-control": cssColor(theme.unselectedControlColor),
     "--app-divider-color": cssColor(theme.dividerColor),
-    "--app-text-primary": cssColor(textPrimaryColorGlobal),
-    "--app-text-secondary": cssColor(textSecondaryColorGlobal),
-    "--app-light-shadow": "0 0 4px 1px rgba(158, 158, 158, 0.2)",
-    // Green and red that keep a readable contrast as text on white.
-    "--app-success-text": "#2e7d32",
-    "--app-danger-text": "#c62828",
+    ...paletteVariables(),
   };
 }
 
