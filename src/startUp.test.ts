@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT_EMAIL } from "../devserver/demoAccount";
 import { StandInFixture } from "./network/standInFixture";
 import { MemoryPushRegistration, setPushRegistration } from "./platform/push";
 import { MemoryCrashReporter, setCrashReporter } from "./platform/crash";
@@ -27,7 +28,7 @@ async function loggedInPhone(extra: Record<string, string> = {}) {
   const prefs = await installMemoryPrefs({
     [IS_LOGGED_IN]: "b:true",
     [USER_ID]: "i:1",
-    [USER_EMAIL]: "s:demo.driver@nuvexa.test",
+    [USER_EMAIL]: `s:${DEMO_ACCOUNT_EMAIL}`,
     ...extra,
   });
   await sharedPref.setValue(TOKEN, token);

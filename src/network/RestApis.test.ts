@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { DEMO_ACCOUNT_EMAIL } from "../../devserver/demoAccount";
 import { offerRide } from "../../devserver/routes/rides";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { appStore } from "../store/AppStore";
@@ -461,7 +462,7 @@ describe("multipart operations", () => {
         firstName: "Dee",
         gender: null,
         lastName: "Driver",
-        email: "demo.driver@nuvexa.test",
+        email: DEMO_ACCOUNT_EMAIL,
       }),
     );
     expect(sent.keys).toEqual([
@@ -540,7 +541,7 @@ describe("multipart operations", () => {
   });
 
   const updates: [string, () => Promise<void>][] = [
-    ["updateProfile", () => api.updateProfile({ email: "demo.driver@nuvexa.test", firstName: "Dee" })],
+    ["updateProfile", () => api.updateProfile({ email: DEMO_ACCOUNT_EMAIL, firstName: "Dee" })],
     [
       "updateVehicleDetail",
       () =>
@@ -576,7 +577,7 @@ describe("multipart operations", () => {
 
   it("a reply the records cannot read fails with the layer's text, not the decoder's", async () => {
     standIn.fault({ path: "update-profile", status: 200, body: '{"data":{"first_name":7}}', times: 1 });
-    await expect(api.updateProfile({ email: "demo.driver@nuvexa.test" })).rejects.toSatisfy(
+    await expect(api.updateProfile({ email: DEMO_ACCOUNT_EMAIL })).rejects.toSatisfy(
       (e: unknown) => String(e) === "Something Went Wrong",
     );
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_ACCOUNT_EMAIL } from "../../../devserver/demoAccount";
 import { DEMO_DRIVER } from "../../../devserver/state";
 import { getAppSettingApi, logInApi, signUpApi, updateProfileUid } from "../../network/RestApis";
 import { StandInFixture } from "../../network/standInFixture";
@@ -65,7 +66,7 @@ describe("the login form", () => {
   it.each<["email" | "password", string, string | undefined]>([
     ["email", "", "This field is required"],
     ["email", "demo.driver", "Email is invalid"],
-    ["email", " demo.driver@nuvexa.test ", undefined],
+    ["email", ` ${DEMO_ACCOUNT_EMAIL} `, undefined],
     ["password", "", "This field is required"],
     ["password", "Secret1", "Minimum password length should be 8"],
     ["password", " Secret1 ", "Minimum password length should be 8"],
