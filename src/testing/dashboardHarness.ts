@@ -21,6 +21,7 @@ import type { DashboardUi } from "../screens/dashboard/dashboardPorts";
 import { DriverDashboardScreenState } from "../screens/dashboard/DriverDashboardScreen.state";
 import type { ConfirmRequest } from "../utils/core/rideQuestion";
 import { LanguageEn } from "../language/LanguageEn";
+import { settle } from "./settle";
 
 export const fixture = new StandInFixture();
 export const DRIVER = 1;
@@ -193,11 +194,6 @@ export const availability = () =>
     .map((r) => r.rawBody)
     .filter((body) => body.includes("is_available"));
 
-export async function settled(): Promise<void> {
-  // Lets replies that have arrived run their handlers.
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-}
-
 /** Waits until the dashboard is listening on both topics of the driver. */
 export async function listening(driverId = DRIVER): Promise<void> {
   await vi.waitFor(() =>
@@ -206,7 +202,7 @@ export async function listening(driverId = DRIVER): Promise<void> {
     ),
   );
   // The listener is attached right after the second subscription is confirmed.
-  await settled();
+  await settle();
 }
 
 /** Waits until start-up has subscribed, read the current ride and started the position stream. */
@@ -246,6 +242,6 @@ export function withDashboardHarness(): void {
 
   afterEach(async () => {
     for (const h of harnesses.splice(0)) h.state.dispose();
-    await settled();
+    await settle();
   });
 }

@@ -1,7 +1,8 @@
 import { createElement } from "react";
 import { describe, expect, it } from "vitest";
 import { TRACKING_RESTART_MS } from "./LiveLocationState";
-import { settle, setUp, withLiveLocationHarness } from "../../testing/liveLocationHarness";
+import { setUp, withLiveLocationHarness } from "../../testing/liveLocationHarness";
+import { settle } from "../../testing/settle";
 
 withLiveLocationHarness();
 

@@ -13,8 +13,7 @@ import {
   EarningWeekWidgetState,
   type EarningDeps,
 } from "./EarningScreen.state";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "../../testing/settle";
 
 // 5 March 2026, 14:07 in the suite's zone.
 const NOW = new Date(2026, 2, 5, 14, 7).getTime();

@@ -12,6 +12,7 @@ import { ADDRESS, CONTACT_NUMBER, USER_EMAIL, USER_NAME } from "../../utils/core
 import { sharedPref } from "../../utils/core/sharedPref";
 import { PaymentScreenState, type PaymentDeps } from "./PaymentScreen.state";
 import type { GatewayType } from "./paymentContext";
+import { settle } from "../../testing/settle";
 
 const DRIVER = 1;
 const NOW = 1_767_225_600_123;
@@ -64,7 +65,6 @@ async function payWith(state: PaymentScreenState, type: string): Promise<void> {
   await state.pay();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const logged = (path: string) => fixture.requests.filter((r) => r.path === path);
 const saveWallets = () => logged("save-wallet");
 

@@ -8,8 +8,7 @@ import { FakeClock } from "../../testing/FakeClock";
 import { signedInDriver } from "../../testing/signedInDriver";
 import { MyWalletScreenState } from "./MyWalletScreen.state";
 import { WithDrawScreenState, type WithDrawDeps } from "./WithDrawScreen.state";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "../../testing/settle";
 
 /** What the screen did, in the order it did it. */
 function recorder() {

@@ -7,6 +7,7 @@ import { appStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
 import { signInAgainst } from "../../testing/signedInDriver";
 import { AlertScreenState, FIX_MAX_AGE_MS, POSITION_WAIT_MS, type AlertDeps } from "./AlertScreen.state";
+import { settle } from "../../testing/settle";
 
 const DRIVER = 1;
 const fixture = new StandInFixture();
@@ -45,7 +46,6 @@ function alert(regionId: number | undefined, ride: number | undefined = rideId) 
 const at = (latitude: number, longitude: number): Position => ({ latitude, longitude, timestamp: 0 });
 const posted = () => fixture.requests.filter((r) => r.path === "admin-sos-notify");
 const listReads = () => fixture.requests.filter((r) => r.path === "sos-list");
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(() => fixture.start());
 afterAll(() => fixture.stop());
