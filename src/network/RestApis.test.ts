@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { DEMO_ACCOUNT_EMAIL } from "../../devserver/demoAccount";
 import { offerRide } from "../../devserver/routes/rides";
 import { DEMO_DRIVER } from "../../devserver/state";
@@ -7,11 +7,10 @@ import { CONTACT_NUMBER, UID, USER_EMAIL, USER_ID, USER_NAME } from "../utils/co
 import { sharedPref } from "../utils/core/sharedPref";
 import { configureHttp } from "./NetworkUtils";
 import * as api from "./RestApis";
-import { StandInFixture } from "./standInFixture";
+import { withStandIn } from "../testing/standInFixture";
 
-const standIn = new StandInFixture();
+const standIn = withStandIn({ fresh: false });
 beforeAll(async () => {
-  await standIn.start();
   await standIn.reset();
   await api.logInApi({
     email: DEMO_DRIVER.email,
@@ -20,7 +19,6 @@ beforeAll(async () => {
     user_type: "driver",
   });
 });
-afterAll(() => standIn.stop());
 beforeEach(() => {
   standIn.requests.length = 0;
 });

@@ -6,13 +6,12 @@ import type { LoggedRequest } from "../../devserver/server";
 import { type CurrentRequestModel } from "../model/CurrentRequestModel";
 import { listenOnTopics } from "../network/MqttClient";
 import * as RestApis from "../network/RestApis";
-import { StandInFixture } from "../network/standInFixture";
 import { ScriptedDirections } from "../platform/directions";
 import type { Placemark } from "../platform/geocoding";
 import { MemoryLocation } from "../platform/location";
 import { appStore } from "../store/AppStore";
 import { FakeClock } from "./FakeClock";
-import { signedInDriverWithBroker } from "./signedInDriver";
+import { StandInFixture, withStandIn } from "./standInFixture";
 import { LiveStream } from "../utils/core/LiveStream";
 import { resetNavigator } from "../utils/navigator";
 import { sharedPref } from "../utils/core/sharedPref";
@@ -238,7 +237,7 @@ export async function rideOnCard(
 
 /** The stand-in, the signed-in driver and the closing of every dashboard a test made. */
 export function withDashboardHarness(): void {
-  signedInDriverWithBroker(fixture, DRIVER);
+  withStandIn({ signedIn: DRIVER, broker: true }, fixture);
 
   afterEach(async () => {
     for (const h of harnesses.splice(0)) h.state.dispose();

@@ -5,18 +5,17 @@ import { LanguageEn } from "../../language/LanguageEn";
 import type { RideHistory } from "../../model/RideHistory";
 import { listenOnTopics, type TopicListener } from "../../network/MqttClient";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { appStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { signedInDriverWithBroker } from "../../testing/signedInDriver";
 import { completedRide } from "../../testing/rideRoad";
 import type { ConfirmRequest } from "../../utils/core/rideQuestion";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { DetailScreenState, SUCCESS_MS, type DashboardReturn, type DetailUi } from "./DetailScreen.state";
 import { settle } from "../../testing/settle";
 
-const fixture = new StandInFixture();
 const DRIVER = 1;
+const fixture = withStandIn({ signedIn: DRIVER, broker: true });
 
 /** The dialogs and screens the screen asked for; a confirmation waits for the test's answer. */
 class ScriptedUi implements DetailUi {
@@ -106,8 +105,6 @@ const reads = () =>
   fixture.requests
     .filter((r) => r.method === "GET")
     .map((r) => `${r.path}?${new URLSearchParams(r.query).toString()}`);
-
-signedInDriverWithBroker(fixture, DRIVER);
 
 afterEach(async () => {
   for (const h of harnesses.splice(0)) h.state.dispose();

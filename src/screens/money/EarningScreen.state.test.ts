@@ -3,9 +3,8 @@ import type { DatePickerOptions } from "../../components/ExpiryDatePicker";
 import { LanguageEn } from "../../language/LanguageEn";
 import type { EarningListModelWeek } from "../../model/EarningListModelWeek";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { FakeClock } from "../../testing/FakeClock";
-import { signedInDriver } from "../../testing/signedInDriver";
 import {
   EarningReportWidgetState,
   EarningScreenState,
@@ -225,8 +224,7 @@ describe("the tab bar", () => {
 });
 
 describe("the earnings against the stand-in back office", () => {
-  const fixture = new StandInFixture();
-  signedInDriver(fixture, 1);
+  const fixture = withStandIn({ signedIn: 1 });
 
   it("reads the week's seven days and a range report", async () => {
     const clock = new FakeClock(NOW);
