@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { DEMO_ACCOUNT_EMAIL } from "./demoAccount";
 
 /** A driver account as the back office keeps it: the account record plus its password. */
 export interface StandInDriver {
@@ -7,7 +8,7 @@ export interface StandInDriver {
 }
 
 export const DEMO_DRIVER = {
-  email: process.env.STANDIN_DEMO_EMAIL ?? "demo.driver@nuvexa.test",
+  email: process.env.STANDIN_DEMO_EMAIL ?? DEMO_ACCOUNT_EMAIL,
   password: process.env.STANDIN_DEMO_PASSWORD ?? "Driver@123",
 };
 

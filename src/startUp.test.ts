@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { StandInFixture } from "./network/standInFixture";
+import { beforeEach, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT_EMAIL } from "../devserver/demoAccount";
+import { withStandIn } from "./testing/standInFixture";
 import { MemoryPushRegistration, setPushRegistration } from "./platform/push";
 import { MemoryCrashReporter, setCrashReporter } from "./platform/crash";
 import { appStore } from "./store/AppStore";
@@ -8,14 +9,11 @@ import { startUp } from "./startUp";
 import { IS_LOGGED_IN, PLAYER_ID, TOKEN, USER_EMAIL, USER_ID } from "./utils/core/constants";
 import { sharedPref } from "./utils/core/sharedPref";
 
-const standIn = new StandInFixture();
-beforeAll(() => standIn.start());
-afterAll(() => standIn.stop());
+const standIn = withStandIn();
 
 let push: MemoryPushRegistration;
 
 beforeEach(async () => {
-  await standIn.reset();
   push = new MemoryPushRegistration({ userId: "device-push-id" });
   setPushRegistration(push);
   setCrashReporter(new MemoryCrashReporter());
@@ -27,7 +25,7 @@ async function loggedInPhone(extra: Record<string, string> = {}) {
   const prefs = await installMemoryPrefs({
     [IS_LOGGED_IN]: "b:true",
     [USER_ID]: "i:1",
-    [USER_EMAIL]: "s:demo.driver@nuvexa.test",
+    [USER_EMAIL]: `s:${DEMO_ACCOUNT_EMAIL}`,
     ...extra,
   });
   await sharedPref.setValue(TOKEN, token);

@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { DEMO_ACCOUNT_EMAIL } from "../../devserver/demoAccount";
 import { appUrl, standInUrl } from "./standIn";
 
-export const DEMO = { id: 1, email: "demo.driver@nuvexa.test", password: "Driver@123" };
+export const DEMO = { id: 1, email: DEMO_ACCOUNT_EMAIL, password: "Driver@123" };
 
 /**
  * Puts a signed-in, verified driver into the app's storage the way the app keeps it: plain

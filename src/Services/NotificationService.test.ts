@@ -1,28 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevServer, type DevServer } from "../../devserver/server";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { withStandIn } from "../testing/standInFixture";
 import { NotificationService } from "./NotificationService";
 
 const PATH = "onesignal/api/v1/notifications";
 const REST_KEY = "k".repeat(48);
-let server: DevServer;
+const standIn = withStandIn({ fresh: false });
 let push: NotificationService;
 
-beforeAll(async () => {
-  server = await startDevServer();
+beforeAll(() => {
   push = new NotificationService({
-    apiUrl: `${server.url}/${PATH}`,
+    apiUrl: `${standIn.server.url}/${PATH}`,
     restKey: REST_KEY,
     appId: "app-1",
     isDevelopment: false,
   });
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.faults.length = 0;
+  standIn.server.requests.length = 0;
+  standIn.server.faults.length = 0;
 });
 
-const pushes = () => server.requests.filter((r) => r.path === PATH);
+const pushes = () => standIn.server.requests.filter((r) => r.path === PATH);
 
 describe("the chat push", () => {
   it("posts exactly this body, UTF-8 encoded, with the two headers", async () => {
@@ -43,7 +41,7 @@ describe("the chat push", () => {
   });
 
   it.each([400, 500])("fails with the fixed text on a %i reply", async (status) => {
-    server.faults.push({ path: PATH, status, body: '{"errors":["no"]}', times: 1 });
+    standIn.server.faults.push({ path: PATH, status, body: '{"errors":["no"]}', times: 1 });
     await expect(push.sendPushNotifications("t", "c", "p")).rejects.toThrow(/^Something Went Wrong$/);
   });
 

@@ -1,6 +1,6 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
 import { appStore } from "../store/AppStore";
@@ -17,12 +17,9 @@ import {
   handleResponse,
   sendMultiPartRequest,
 } from "./NetworkUtils";
-import { ScriptedConnectivity, StandInFixture } from "./standInFixture";
+import { ScriptedConnectivity, withStandIn } from "../testing/standInFixture";
 
-const standIn = new StandInFixture();
-beforeAll(() => standIn.start());
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
+const standIn = withStandIn();
 
 /** One GET through both steps of the layer; resolves with the JSON or the failure's text form. */
 async function outcome(endPoint = "probe", method = HttpMethod.GET, request?: unknown) {

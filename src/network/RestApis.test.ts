@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { DEMO_ACCOUNT_EMAIL } from "../../devserver/demoAccount";
 import { offerRide } from "../../devserver/routes/rides";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { appStore } from "../store/AppStore";
@@ -6,11 +7,10 @@ import { CONTACT_NUMBER, UID, USER_EMAIL, USER_ID, USER_NAME } from "../utils/co
 import { sharedPref } from "../utils/core/sharedPref";
 import { configureHttp } from "./NetworkUtils";
 import * as api from "./RestApis";
-import { StandInFixture } from "./standInFixture";
+import { withStandIn } from "../testing/standInFixture";
 
-const standIn = new StandInFixture();
+const standIn = withStandIn({ fresh: false });
 beforeAll(async () => {
-  await standIn.start();
   await standIn.reset();
   await api.logInApi({
     email: DEMO_DRIVER.email,
@@ -19,7 +19,6 @@ beforeAll(async () => {
     user_type: "driver",
   });
 });
-afterAll(() => standIn.stop());
 beforeEach(() => {
   standIn.requests.length = 0;
 });
@@ -461,7 +460,7 @@ describe("multipart operations", () => {
         firstName: "Dee",
         gender: null,
         lastName: "Driver",
-        email: "demo.driver@nuvexa.test",
+        email: DEMO_ACCOUNT_EMAIL,
       }),
     );
     expect(sent.keys).toEqual([
@@ -540,7 +539,7 @@ describe("multipart operations", () => {
   });
 
   const updates: [string, () => Promise<void>][] = [
-    ["updateProfile", () => api.updateProfile({ email: "demo.driver@nuvexa.test", firstName: "Dee" })],
+    ["updateProfile", () => api.updateProfile({ email: DEMO_ACCOUNT_EMAIL, firstName: "Dee" })],
     [
       "updateVehicleDetail",
       () =>
@@ -576,7 +575,7 @@ describe("multipart operations", () => {
 
   it("a reply the records cannot read fails with the layer's text, not the decoder's", async () => {
     standIn.fault({ path: "update-profile", status: 200, body: '{"data":{"first_name":7}}', times: 1 });
-    await expect(api.updateProfile({ email: "demo.driver@nuvexa.test" })).rejects.toSatisfy(
+    await expect(api.updateProfile({ email: DEMO_ACCOUNT_EMAIL })).rejects.toSatisfy(
       (e: unknown) => String(e) === "Something Went Wrong",
     );
   });

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startDevServer, type DevServer } from "../../devserver/server";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { withStandIn } from "../testing/standInFixture";
 import { collectGarbage } from "../testing/collectGarbage";
 import type { MessageListener, TopicListener } from "./brokerChannel";
 import type { BrokerPort } from "./brokerProtocol";
@@ -8,14 +8,9 @@ import { serveBroker } from "./brokerWorkerSide";
 
 // The worker's side runs on one end of a MessageChannel, as it does in a Web Worker's scope; the
 // main thread's side holds the other end as its worker.
-let server: DevServer;
+const standIn = withStandIn({ fresh: false });
 const LOGIN = { username: "driver-7", password: "s3cret-login" };
 const TOPICS = ["new_ride_request_7", "ride_request_status_7"];
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
 
 interface Pair {
   channel: WorkerBrokerChannel;
@@ -29,7 +24,7 @@ interface Pair {
 const open: WorkerBrokerChannel[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((channel) => channel.close()));
-  await vi.waitFor(() => expect(server.broker.subscribedTopics()).toEqual([]));
+  await vi.waitFor(() => expect(standIn.server.broker.subscribedTopics()).toEqual([]));
 });
 
 // The main thread's client as the fallback sees it: a listener stopped during its set-up is not ready.
@@ -43,7 +38,10 @@ const localListen: (calls: string[][]) => Listen = (calls) => (topics) => {
 };
 
 /** A channel whose worker is a MessageChannel served by the worker's side in this process. */
-function pair({ url = server.mqttUrl, spawn }: { url?: string; spawn?: () => BrokerWorker } = {}): Pair {
+function pair({
+  url = standIn.server.mqttUrl,
+  spawn,
+}: { url?: string; spawn?: () => BrokerWorker } = {}): Pair {
   const lines: string[] = [];
   const local: string[][] = [];
   let ended = false;
@@ -78,7 +76,7 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 describe("the broker worker", () => {
   it("connects once for its listeners, subscribes their topics and hands each its messages", async () => {
     const { channel, lines } = pair();
-    const before = server.broker.socketsOpened();
+    const before = standIn.server.broker.socketsOpened();
     const dashboard = collect();
     const payment = collect();
     const listeners = [
@@ -86,11 +84,11 @@ describe("the broker worker", () => {
       channel.listen([TOPICS[1]!], payment.listener),
     ];
     expect(await Promise.all(listeners.map((l) => l.ready))).toEqual([true, true]);
-    expect(server.broker.socketsOpened() - before).toBe(1);
-    expect(server.broker.subscribedTopics().sort()).toEqual([...TOPICS].sort());
+    expect(standIn.server.broker.socketsOpened() - before).toBe(1);
+    expect(standIn.server.broker.subscribedTopics().sort()).toEqual([...TOPICS].sort());
 
     const offer = '{"success_type":"new_ride_requested","result":{"id":5,"otp":"4821"}}';
-    await server.broker.publish(TOPICS[0]!, offer);
+    await standIn.server.broker.publish(TOPICS[0]!, offer);
     await vi.waitFor(() => expect(dashboard.got).toHaveLength(1));
     expect(dashboard.got[0]![0]).toBe(TOPICS[0]);
     expect(new TextDecoder().decode(dashboard.got[0]![1])).toBe(offer);
@@ -110,8 +108,8 @@ describe("the broker worker", () => {
     const { channel, lines } = pair();
     const { listener, got } = collect();
     expect(await channel.listen(TOPICS, listener).ready).toBe(true);
-    await server.broker.publish(TOPICS[0]!, payload);
-    await server.broker.publish(TOPICS[0]!, "{}");
+    await standIn.server.broker.publish(TOPICS[0]!, payload);
+    await standIn.server.broker.publish(TOPICS[0]!, "{}");
     await vi.waitFor(() => expect(got).toHaveLength(2));
     expect([...got[0]![1]]).toEqual([...payload]);
     expect(lines.filter((line) => line.includes("4821"))).toEqual([]);
@@ -121,11 +119,13 @@ describe("the broker worker", () => {
     const { channel } = pair();
     const { listener, got } = collect();
     expect(await channel.listen(TOPICS, listener).ready).toBe(true);
-    const before = server.broker.socketsOpened();
-    server.broker.dropConnections();
-    await vi.waitFor(() => expect(server.broker.socketsOpened()).toBe(before + 1), { timeout: 8000 });
-    await vi.waitFor(() => expect(server.broker.subscribedTopics().sort()).toEqual([...TOPICS].sort()));
-    await server.broker.publish(TOPICS[1]!, "{}");
+    const before = standIn.server.broker.socketsOpened();
+    standIn.server.broker.dropConnections();
+    await vi.waitFor(() => expect(standIn.server.broker.socketsOpened()).toBe(before + 1), { timeout: 8000 });
+    await vi.waitFor(() =>
+      expect(standIn.server.broker.subscribedTopics().sort()).toEqual([...TOPICS].sort()),
+    );
+    await standIn.server.broker.publish(TOPICS[1]!, "{}");
     await vi.waitFor(() => expect(got.map(([topic]) => topic)).toEqual([TOPICS[1]]));
   });
 
@@ -144,7 +144,7 @@ describe("the broker worker", () => {
       true,
     ]);
     stoppedLate.stop();
-    await server.broker.publish(TOPICS[0]!, "{}");
+    await standIn.server.broker.publish(TOPICS[0]!, "{}");
     await vi.waitFor(() => expect(kept.got).toHaveLength(1));
     expect([early.got, late.got]).toEqual([[], []]);
   });
@@ -172,8 +172,8 @@ describe("the broker worker", () => {
     expect(await pending.ready).toBe(true);
     await channel.close();
     expect(terminated()).toBe(true);
-    await vi.waitFor(() => expect(server.broker.subscribedTopics()).toEqual([]));
-    await server.broker.publish(TOPICS[0]!, "{}");
+    await vi.waitFor(() => expect(standIn.server.broker.subscribedTopics()).toEqual([]));
+    await standIn.server.broker.publish(TOPICS[0]!, "{}");
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(got).toEqual([]);
     pending.stop();
@@ -199,23 +199,29 @@ describe("the broker worker", () => {
       { op: "listen", id: "1", topics: TOPICS },
       { op: "listen", id: 1, topics: "new_ride_request_7" },
       { op: "settings", url: 5, username: "", password: "" },
-      { op: "settings", url: server.mqttUrl },
+      { op: "settings", url: standIn.server.mqttUrl },
       { op: "remove", id: 1 },
       { op: "__proto__", id: 1 },
     ])
       port1.postMessage(junk);
-    port1.postMessage({ op: "settings", url: server.mqttUrl, username: "", password: "", debug: false });
+    port1.postMessage({
+      op: "settings",
+      url: standIn.server.mqttUrl,
+      username: "",
+      password: "",
+      debug: false,
+    });
     port1.postMessage({ op: "listen", id: 3, topics: TOPICS });
     await vi.waitFor(() => expect(events).toEqual([{ op: "up" }, { op: "ready", id: 3, ok: true }]));
-    await server.broker.publish(TOPICS[0]!, "{}");
+    await standIn.server.broker.publish(TOPICS[0]!, "{}");
     await vi.waitFor(() => expect(events).toHaveLength(3));
     expect(events[2]).toEqual({ op: "message", id: 3, topic: TOPICS[0], payload: bytes("{}") });
     // A stopped listener posts nothing more.
     port1.postMessage({ op: "stop", id: 3 });
     port1.postMessage({ op: "listen", id: 4, topics: [TOPICS[1]] });
     await vi.waitFor(() => expect(events).toHaveLength(4));
-    await server.broker.publish(TOPICS[0]!, "{}");
-    await server.broker.publish(TOPICS[1]!, "{}");
+    await standIn.server.broker.publish(TOPICS[0]!, "{}");
+    await standIn.server.broker.publish(TOPICS[1]!, "{}");
     await vi.waitFor(() => expect(events).toHaveLength(6));
     expect(events.slice(3).map((event) => (event as { id: number }).id)).toEqual([4, 4, 4]);
     port1.postMessage({ op: "close" });

@@ -1,6 +1,6 @@
 import { encode } from "@googlemaps/polyline-codec";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevServer, type DevServer } from "../../devserver/server";
+import { describe, expect, it } from "vitest";
+import { withStandIn } from "../testing/standInFixture";
 import { decodePolyline, PolylineError, routePoints, WebDirections } from "./directions";
 
 const line = (...points: [number, number][]) =>
@@ -94,22 +94,18 @@ describe("routePoints", () => {
 });
 
 describe("WebDirections against the stand-in", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
+  const standIn = withStandIn({ fresh: false });
 
   const origin = { latitude: 23.0225, longitude: 72.5714 };
   const pickup = { latitude: 23.0469, longitude: 72.5301 };
 
   it("asks for a driving route without ferries with the key and gets a line from origin to destination", async () => {
-    const client = new WebDirections(`${server.url}/maps/api/directions/json`, "test-key");
+    const client = new WebDirections(`${standIn.server.url}/maps/api/directions/json`, "test-key");
     const points = await client.getRouteBetweenCoordinates(origin, pickup);
     expect(points.length).toBeGreaterThan(2);
     expect(points[0]).toEqual(origin);
     expect(points.at(-1)).toEqual(pickup);
-    const asked = server.requests.at(-1);
+    const asked = standIn.server.requests.at(-1);
     expect(asked?.path).toBe("maps/api/directions/json");
     expect(asked?.query).toEqual({
       origin: "23.0225,72.5714",
@@ -134,8 +130,11 @@ describe("WebDirections against the stand-in", () => {
     ],
     ["an unreachable service", { key: "k", url: "http://127.0.0.1:9/maps/api/directions/json" }, undefined],
   ])("gives no points for %s", async (_name, setting, fault) => {
-    if (fault) server.faults.push({ ...fault, times: 1 });
-    const client = new WebDirections(setting.url ?? `${server.url}/maps/api/directions/json`, setting.key);
+    if (fault) standIn.server.faults.push({ ...fault, times: 1 });
+    const client = new WebDirections(
+      setting.url ?? `${standIn.server.url}/maps/api/directions/json`,
+      setting.key,
+    );
     await expect(client.getRouteBetweenCoordinates(origin, pickup)).resolves.toEqual([]);
   });
 });

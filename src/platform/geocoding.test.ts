@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevServer, type DevServer } from "../../devserver/server";
+import { describe, expect, it } from "vitest";
+import { withStandIn } from "../testing/standInFixture";
 import { firstPlacemark, WebGeocoder } from "./geocoding";
 
 const component = (long_name: string, ...types: string[]) => ({ long_name, short_name: long_name, types });
@@ -70,14 +70,10 @@ describe("firstPlacemark", () => {
 });
 
 describe("WebGeocoder against the stand-in", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
+  const standIn = withStandIn({ fresh: false });
 
   it("sends the position and key and reads the place's four parts", async () => {
-    const geocoder = new WebGeocoder(`${server.url}/maps/api/geocode/json`, "test-key");
+    const geocoder = new WebGeocoder(`${standIn.server.url}/maps/api/geocode/json`, "test-key");
     const place = await geocoder.reverse(23.0225, 72.5714);
     expect(place).toMatchObject({
       subLocality: "Old Town",
@@ -85,15 +81,15 @@ describe("WebGeocoder against the stand-in", () => {
       locality: "Port Nuvexa",
     });
     expect(place?.street).toMatch(/^\d+ Harbour Road$/);
-    expect(server.requests.at(-1)?.query).toEqual({ latlng: "23.0225,72.5714", key: "test-key" });
+    expect(standIn.server.requests.at(-1)?.query).toEqual({ latlng: "23.0225,72.5714", key: "test-key" });
   });
 
   it.each([
     ["a refused key", "", undefined],
     ["a failing service", "k", { path: "maps/api/geocode/json", status: 503, body: "{}" }],
   ])("rejects for %s", async (_name, key, fault) => {
-    if (fault) server.faults.push({ ...fault, times: 1 });
-    const geocoder = new WebGeocoder(`${server.url}/maps/api/geocode/json`, key);
+    if (fault) standIn.server.faults.push({ ...fault, times: 1 });
+    const geocoder = new WebGeocoder(`${standIn.server.url}/maps/api/geocode/json`, key);
     await expect(geocoder.reverse(1, 2)).rejects.toThrow();
   });
 });

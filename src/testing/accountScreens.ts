@@ -1,8 +1,7 @@
+import { DEMO_ACCOUNT_EMAIL } from "../../devserver/demoAccount";
 import { LanguageEn } from "../language/LanguageEn";
 import type { AccountScreenDeps } from "../screens/account/accountDeps";
 import type { PrefValue } from "../utils/core/sharedPref";
-
-export const DEMO_EMAIL = "demo.driver@nuvexa.test";
 
 /** A promise whose outcome the test decides. */
 export function deferred<T = void>() {
@@ -43,7 +42,7 @@ export function fakeAccountDeps(stored: Record<string, PrefValue> = {}) {
         values.set(key, value);
       },
     },
-    demoAccountEmail: DEMO_EMAIL,
+    demoAccountEmail: DEMO_ACCOUNT_EMAIL,
     toast: (text: string) => void events.push(`toast ${text}`),
     close: () => void events.push("close"),
     texts: () => LanguageEn,

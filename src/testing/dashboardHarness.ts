@@ -6,13 +6,12 @@ import type { LoggedRequest } from "../../devserver/server";
 import { type CurrentRequestModel } from "../model/CurrentRequestModel";
 import { listenOnTopics } from "../network/MqttClient";
 import * as RestApis from "../network/RestApis";
-import { StandInFixture } from "../network/standInFixture";
 import { ScriptedDirections } from "../platform/directions";
 import type { Placemark } from "../platform/geocoding";
 import { MemoryLocation } from "../platform/location";
 import { appStore } from "../store/AppStore";
 import { FakeClock } from "./FakeClock";
-import { signedInDriverWithBroker } from "./signedInDriver";
+import { StandInFixture, withStandIn } from "./standInFixture";
 import { LiveStream } from "../utils/core/LiveStream";
 import { resetNavigator } from "../utils/navigator";
 import { sharedPref } from "../utils/core/sharedPref";
@@ -21,6 +20,7 @@ import type { DashboardUi } from "../screens/dashboard/dashboardPorts";
 import { DriverDashboardScreenState } from "../screens/dashboard/DriverDashboardScreen.state";
 import type { ConfirmRequest } from "../utils/core/rideQuestion";
 import { LanguageEn } from "../language/LanguageEn";
+import { settle } from "./settle";
 
 export const fixture = new StandInFixture();
 export const DRIVER = 1;
@@ -193,11 +193,6 @@ export const availability = () =>
     .map((r) => r.rawBody)
     .filter((body) => body.includes("is_available"));
 
-export async function settled(): Promise<void> {
-  // Lets replies that have arrived run their handlers.
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-}
-
 /** Waits until the dashboard is listening on both topics of the driver. */
 export async function listening(driverId = DRIVER): Promise<void> {
   await vi.waitFor(() =>
@@ -206,7 +201,7 @@ export async function listening(driverId = DRIVER): Promise<void> {
     ),
   );
   // The listener is attached right after the second subscription is confirmed.
-  await settled();
+  await settle();
 }
 
 /** Waits until start-up has subscribed, read the current ride and started the position stream. */
@@ -242,10 +237,10 @@ export async function rideOnCard(
 
 /** The stand-in, the signed-in driver and the closing of every dashboard a test made. */
 export function withDashboardHarness(): void {
-  signedInDriverWithBroker(fixture, DRIVER);
+  withStandIn({ signedIn: DRIVER, broker: true }, fixture);
 
   afterEach(async () => {
     for (const h of harnesses.splice(0)) h.state.dispose();
-    await settled();
+    await settle();
   });
 }

@@ -63,8 +63,6 @@ export class ListHost implements NavHost {
   }
 }
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 export const ride = (status: string): OnRideRequest => ({
   id: 7,
   status,

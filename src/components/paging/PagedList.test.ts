@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PagedList, type LastPageRule, type Page } from "./PagedList";
 import { atFarEnd, toFarEnd, type ListDirection } from "./scroll";
+import { settle } from "../../testing/settle";
 
 /** A loading flag that records every change. */
 function flag() {
@@ -23,13 +24,16 @@ function source<T>() {
       asked.push(page);
       pending.push({ resolve, reject });
     });
-  const settle = async (reply: Page<T> | Error) => {
-    const next = pending.shift()!;
-    if (reply instanceof Error) next.reject(reply);
-    else next.resolve(reply);
-    await new Promise((r) => setTimeout(r, 0));
+  return {
+    asked,
+    fetchPage,
+    async settle(reply: Page<T> | Error) {
+      const next = pending.shift()!;
+      if (reply instanceof Error) next.reject(reply);
+      else next.resolve(reply);
+      await settle();
+    },
   };
-  return { asked, fetchPage, settle };
 }
 
 const END = 0;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { QxBaseResponse } from "../../model/QxBaseResponse";
-import { deferred, DEMO_EMAIL, fakeAccountDeps } from "../../testing/accountScreens";
+import { DEMO_ACCOUNT_EMAIL } from "../../../devserver/demoAccount";
+import { deferred, fakeAccountDeps } from "../../testing/accountScreens";
 import { UID, USER_EMAIL } from "../../utils/core/constants";
 import { DeleteAccountScreenState } from "./DeleteAccountScreen.state";
 
@@ -29,7 +30,7 @@ describe("the delete button", () => {
   });
 
   it("refuses the demo account after the Yes, sending nothing", async () => {
-    const { state, deps, events } = setUp(DEMO_EMAIL);
+    const { state, deps, events } = setUp(DEMO_ACCOUNT_EMAIL);
     await state.deleteAccount();
     expect(events).toEqual([
       "asked Are you sure you want to delete Account?",

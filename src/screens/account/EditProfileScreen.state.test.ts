@@ -3,7 +3,8 @@ import { UserDetailModel } from "../../model/UserDetailModel";
 import { ApiError } from "../../network/errors";
 import type * as RestApis from "../../network/RestApis";
 import { MemoryImagePicker } from "../../platform/memoryImagePicker";
-import { deferred, DEMO_EMAIL, fakeAccountDeps } from "../../testing/accountScreens";
+import { DEMO_ACCOUNT_EMAIL } from "../../../devserver/demoAccount";
+import { deferred, fakeAccountDeps } from "../../testing/accountScreens";
 import {
   FIRST_NAME,
   LAST_NAME,
@@ -105,8 +106,8 @@ describe("the user name", () => {
 
 describe("saving the profile", () => {
   it.each([
-    ["the demo account's e-mail", DEMO_EMAIL],
-    ["the demo account's e-mail in capitals with blanks", `  ${DEMO_EMAIL.toUpperCase()} `],
+    ["the demo account's e-mail", DEMO_ACCOUNT_EMAIL],
+    ["the demo account's e-mail in capitals with blanks", `  ${DEMO_ACCOUNT_EMAIL.toUpperCase()} `],
   ])("refuses %s with the tester notice and sends nothing", async (_, email) => {
     const { state, api, events } = setUp({ [USER_EMAIL]: email });
     await state.saveProfile();

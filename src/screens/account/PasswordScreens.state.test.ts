@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { ChangePasswordResponseModel } from "../../model/ChangePasswordResponseModel";
 import { ApiError } from "../../network/errors";
-import { deferred, DEMO_EMAIL, fakeAccountDeps } from "../../testing/accountScreens";
+import { DEMO_ACCOUNT_EMAIL } from "../../../devserver/demoAccount";
+import { deferred, fakeAccountDeps } from "../../testing/accountScreens";
 import { USER_EMAIL, USER_PASSWORD } from "../../utils/core/constants";
 import { ChangePasswordScreenState, type PasswordField } from "./ChangePasswordScreen.state";
 import { ForgotPasswordScreenState } from "./ForgotPasswordScreen.state";
@@ -30,8 +31,8 @@ const TESTER = "toast Tester role not allowed to perform this action";
 
 describe("the demo account guard of password recovery", () => {
   it.each([
-    ["the stored e-mail is the demo account's, the field empty", DEMO_EMAIL, ""],
-    ["the typed e-mail is the demo account's", "asha@example.test", DEMO_EMAIL],
+    ["the stored e-mail is the demo account's, the field empty", DEMO_ACCOUNT_EMAIL, ""],
+    ["the typed e-mail is the demo account's", "asha@example.test", DEMO_ACCOUNT_EMAIL],
     [
       "the typed e-mail is the demo account's in capitals with blanks",
       undefined,
@@ -153,7 +154,7 @@ describe("the password change form", () => {
 
 describe("changing the password", () => {
   it("refuses the demo account before checking the form", async () => {
-    const { state, api, events } = change({ [USER_EMAIL]: DEMO_EMAIL, [USER_PASSWORD]: "x" });
+    const { state, api, events } = change({ [USER_EMAIL]: DEMO_ACCOUNT_EMAIL, [USER_PASSWORD]: "x" });
     await state.submit();
     expect(api.changePassword).not.toHaveBeenCalled();
     expect(events).toEqual([TESTER]);

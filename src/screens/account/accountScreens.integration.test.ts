@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_DRIVER } from "../../../devserver/state";
 import { LanguageEn } from "../../language/LanguageEn";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { identity } from "../../platform/identity";
 import { MemoryImagePicker } from "../../platform/memoryImagePicker";
 import { AuthServices } from "../../Services/AuthService";
@@ -18,9 +18,7 @@ import { DeleteAccountScreenState } from "./DeleteAccountScreen.state";
 import { EditProfileScreenState } from "./EditProfileScreen.state";
 import { VehicleScreenState } from "./VehicleScreen.state";
 
-const standIn = new StandInFixture();
-beforeAll(() => standIn.start());
-afterAll(() => standIn.stop());
+const standIn = withStandIn();
 
 const toasts: string[] = [];
 let closed = 0;
@@ -38,7 +36,6 @@ function common() {
 }
 
 beforeEach(async () => {
-  await standIn.reset();
   await RestApis.logInApi({ email: DEMO_DRIVER.email, password: DEMO_DRIVER.password });
   toasts.length = 0;
   closed = 0;

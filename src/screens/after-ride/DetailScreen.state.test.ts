@@ -5,17 +5,17 @@ import { LanguageEn } from "../../language/LanguageEn";
 import type { RideHistory } from "../../model/RideHistory";
 import { listenOnTopics, type TopicListener } from "../../network/MqttClient";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { appStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { signedInDriverWithBroker } from "../../testing/signedInDriver";
 import { completedRide } from "../../testing/rideRoad";
 import type { ConfirmRequest } from "../../utils/core/rideQuestion";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { DetailScreenState, SUCCESS_MS, type DashboardReturn, type DetailUi } from "./DetailScreen.state";
+import { settle } from "../../testing/settle";
 
-const fixture = new StandInFixture();
 const DRIVER = 1;
+const fixture = withStandIn({ signedIn: DRIVER, broker: true });
 
 /** The dialogs and screens the screen asked for; a confirmation waits for the test's answer. */
 class ScriptedUi implements DetailUi {
@@ -106,15 +106,9 @@ const reads = () =>
     .filter((r) => r.method === "GET")
     .map((r) => `${r.path}?${new URLSearchParams(r.query).toString()}`);
 
-async function settled(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-}
-
-signedInDriverWithBroker(fixture, DRIVER);
-
 afterEach(async () => {
   for (const h of harnesses.splice(0)) h.state.dispose();
-  await settled();
+  await settle();
 });
 
 describe("opening the payment collection", () => {
@@ -131,7 +125,7 @@ describe("opening the payment collection", () => {
 
   it("skips the detail read when the current ride has no payment record, and waits for the rider", async () => {
     const h = await openScreen();
-    await settled();
+    await settle();
     expect(reads()).toEqual(["current-riderequest?"]);
     expect(h.state.rideModel).toBeUndefined();
     expect(h.state.isCash).toBe(false);
@@ -220,7 +214,7 @@ describe("messages on the status topic", () => {
     await publish({ success_type: "payment_status_message", result: null });
     await vi.waitFor(() => expect(h.state.showSuccess).toBe(true));
     await publish({ success_type: "payment_status_message", result: null });
-    await settled();
+    await settle();
     h.clock.advance(SUCCESS_MS - 1);
     expect(h.ui.dashboards).toEqual([]);
     h.clock.advance(1);
@@ -246,7 +240,7 @@ describe("messages on the status topic", () => {
     await publish({ success_type: "rating" });
     await vi.waitFor(() => expect(heard).toBe(true));
     probe.stop();
-    await settled();
+    await settle();
     expect(h.ui.dashboards).toEqual([]);
     expect(reads()).toEqual([]);
   });

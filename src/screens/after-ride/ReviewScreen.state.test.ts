@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ridesOf } from "../../../devserver/routes/rides";
 import { LanguageEn } from "../../language/LanguageEn";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { appStore } from "../../store/AppStore";
-import { TOKEN, USER_ID } from "../../utils/core/constants";
 import { completedRide as driveRide } from "../../testing/rideRoad";
-import { sharedPref } from "../../utils/core/sharedPref";
 import { ReviewScreenState, type ReviewUi } from "./ReviewScreen.state";
 import { appStoreDeps } from "../../store/stateDeps";
 
-const fixture = new StandInFixture();
 const DRIVER = 1;
+const fixture = withStandIn({ signedIn: DRIVER });
 
 class ScriptedUi implements ReviewUi {
   readonly toasts: string[] = [];
@@ -41,17 +39,6 @@ function screen(rideId: number) {
 }
 
 const ratings = () => fixture.requests.filter((r) => r.path === "save-ride-rating").map((r) => r.rawBody);
-
-beforeAll(() => fixture.start());
-afterAll(() => fixture.stop());
-
-beforeEach(async () => {
-  await fixture.reset();
-  await sharedPref.setValue(TOKEN, fixture.server.state.issueToken(DRIVER));
-  await sharedPref.setValue(USER_ID, DRIVER);
-  await appStore.setLoggedIn(true, { isInitializing: true });
-  appStore.isLoading = false;
-});
 
 describe("rating the rider", () => {
   it.each([

@@ -12,6 +12,7 @@ import { ChatMessageService } from "../../Services/ChatMessagesService";
 import { UserService } from "../../Services/UserServices";
 import { FakeClock } from "../../testing/FakeClock";
 import { CHAT_PAGE_SIZE, ChatScreenState, type ChatDeps, type ChatItem } from "./ChatScreen.state";
+import { settle } from "../../testing/settle";
 
 const DRIVER = "driver-uid-1";
 const RIDER = "rider-uid-501";
@@ -126,7 +127,6 @@ function message(at: number, from: string, text: string, read = false): Document
 }
 
 /** Lets the memory database's writes and live answers run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function send(state: ChatScreenState, text: string): Promise<void> {
   state.setText(text);

@@ -10,12 +10,12 @@ import {
   dashboard,
   requestsTo,
   availability,
-  settled,
   listening,
   ready,
   offer,
   withDashboardHarness,
 } from "../../testing/dashboardHarness";
+import { settle } from "../../testing/settle";
 
 withDashboardHarness();
 
@@ -31,7 +31,7 @@ describe("opening and closing", () => {
     await vi.waitFor(() => expect(requestsTo("admin-dashboard")).toHaveLength(50), { timeout: 10_000 });
     await vi.waitFor(() => expect(requestsTo("wallet-detail")).toHaveLength(50), { timeout: 10_000 });
     await listening();
-    await settled();
+    await settle();
     await collectGarbage();
     expect(closed.flatMap((ref, i) => (ref.deref() === undefined ? [] : [i]))).toEqual([]);
   });
@@ -168,7 +168,7 @@ describe("the current-ride read", () => {
     expect(h.state.currentRide).toBeUndefined();
     expect(appStore.activeRideRequest).toEqual({ id: 9 });
     expect(appStore.isLoading).toBe(false);
-    await settled();
+    await settle();
     expect(availability()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TRACKING_RESTART_MS } from "./LiveLocationState";
-import { settle, setUp, withLiveLocationHarness } from "../../testing/liveLocationHarness";
+import { setUp, withLiveLocationHarness } from "../../testing/liveLocationHarness";
+import { settle } from "../../testing/settle";
 
 withLiveLocationHarness();
 

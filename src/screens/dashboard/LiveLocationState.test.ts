@@ -3,7 +3,8 @@ import type { LoginResponse } from "../../model/LoginResponse";
 import { IS_ONLINE } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { ROUTE_COLOR, ROUTE_WIDTH } from "./LiveLocationState";
-import { settle, ride, setUp, withLiveLocationHarness } from "../../testing/liveLocationHarness";
+import { ride, setUp, withLiveLocationHarness } from "../../testing/liveLocationHarness";
+import { settle } from "../../testing/settle";
 
 withLiveLocationHarness();
 

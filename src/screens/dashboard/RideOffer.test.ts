@@ -14,11 +14,11 @@ import {
   publish,
   requestsTo,
   availability,
-  settled,
   ready,
   offer,
   withDashboardHarness,
 } from "../../testing/dashboardHarness";
+import { settle } from "../../testing/settle";
 
 withDashboardHarness();
 
@@ -48,7 +48,7 @@ describe("the request on offer", () => {
     expect(sharedPref.getString(ON_RIDE_MODEL)).toBeUndefined();
     expect(sharedPref.getString(IS_TIME2)).toBeUndefined();
     h.clock.advance(3999);
-    await settled();
+    await settle();
     expect(requestsTo("riderequest-respond")).toHaveLength(0);
     h.clock.advance(1);
     await vi.waitFor(() =>
@@ -100,7 +100,7 @@ describe("the request on offer", () => {
     expect(sharedPref.getString(ON_RIDE_MODEL)).toBeDefined();
     expect(h.clock.pending).toBe(0);
     h.clock.advance(70_000);
-    await settled();
+    await settle();
     await vi.waitFor(() => expect(requestsTo("current-riderequest")).toHaveLength(1));
     expect(requestsTo("riderequest-respond")).toHaveLength(0);
   });
@@ -192,7 +192,7 @@ describe("the request on offer", () => {
       expect(h.clock.pending).toBe(0);
       fixture.requests.length = 0;
       await h.ui.yes();
-      await settled();
+      await settle();
       expect(requestsTo("riderequest-respond")).toHaveLength(0);
     },
   );
@@ -217,7 +217,7 @@ describe("a second offer while the first is being answered", () => {
     expect(h.clock.pending).toBe(0);
     expect(sharedPref.getString(ON_RIDE_MODEL)).toBeUndefined();
     h.clock.advance(70_000);
-    await settled();
+    await settle();
     expect(h.state.currentRide?.id).toBe(first.id);
     expect(answerPosts()).toEqual([`{"id":${first.id},"driver_id":1,"is_accept":"1"}`]);
     expect(second.id).not.toBe(first.id);
@@ -234,7 +234,7 @@ describe("a second offer while the first is being answered", () => {
     h.clock.advance(3000);
     h.answers.open();
     await yes;
-    await settled();
+    await settle();
     expect(h.state.isOffer).toBe(true);
     expect(h.state.currentRide?.id).toBe(second.id);
     expect(OnRideRequest.fromJson(JSON.parse(sharedPref.getString(ON_RIDE_MODEL)!)).id).toBe(second.id);
@@ -253,7 +253,7 @@ describe("a second offer while the first is being answered", () => {
       const second = await offer(h);
       fixture.requests.length = 0;
       await h.ui.yes();
-      await settled();
+      await settle();
       expect(h.ui.isOpen).toBe(false);
       expect(answerPosts()).toEqual([]);
       expect(h.state.currentRide?.id).toBe(second.id);
@@ -279,7 +279,7 @@ describe("a second offer while the first is being answered", () => {
       expect(await press()).toBeUndefined();
       h.answers.open();
       await yes;
-      await settled();
+      await settle();
       expect(answerPosts()).toHaveLength(1);
       expect(answerPosts()[0]).toContain(`"id":${ride.id}`);
       expect(h.ui.asked).toHaveLength(1);

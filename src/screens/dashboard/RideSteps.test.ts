@@ -9,11 +9,11 @@ import {
   dashboard,
   publish,
   requestsTo,
-  settled,
   ready,
   rideOnCard,
   withDashboardHarness,
 } from "../../testing/dashboardHarness";
+import { settle } from "../../testing/settle";
 
 withDashboardHarness();
 
@@ -91,7 +91,7 @@ describe("the ride button", () => {
       await vi.waitFor(() => expect(h.ui.isOpen).toBe(true));
       await h.ui.doubleYes();
       await Promise.all(presses);
-      await settled();
+      await settle();
       expect(h.ui.asked).toHaveLength(1);
       expect(fixture.requests.filter((r) => r.path.startsWith(posts))).toHaveLength(1);
     },
@@ -126,7 +126,7 @@ describe("the ride button", () => {
     expect(h.ui.isOpen).toBe(false);
     expect(h.state.steps.isOtpDialogOpen).toBe(false);
     expect(h.ui.dismissed).toHaveLength(status === "arrived" ? 0 : 1);
-    await settled();
+    await settle();
     expect(fixture.requests.filter((r) => r.path.startsWith("riderequest-update"))).toEqual([]);
   });
 

@@ -8,13 +8,13 @@ import {
   DRIVER,
   PUNE_PICKUP,
   dashboard,
-  settled,
   listening,
   ready,
   offer,
   rideOnCard,
   withDashboardHarness,
 } from "../../testing/dashboardHarness";
+import { settle } from "../../testing/settle";
 
 withDashboardHarness();
 
@@ -80,7 +80,7 @@ describe("the broker channel", () => {
       await fixture.server.broker.publish(rideRequestTopic(DRIVER), new TextDecoder().decode(payload));
       h.state.onMessage(payload);
     }
-    await settled();
+    await settle();
     expect(h.state.currentRide).toBe(before);
     expect(sharedPref.getString(ON_RIDE_MODEL)).toBe(stored);
     expect(h.clock.pending).toBe(0);

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { switchToSelectedLanguage } from "../../language/language";
 import { initialize } from "../../language/localeLanguageList";
 import { languageList } from "../../utils/core/DataProvider";
 import { setToastDisplay } from "../../utils/Extensions/appCommon";
 import { LanguageAr } from "../../language/LanguageAr";
 import { getServices, signUpApi, updateProfileUid } from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import type { MemoryIdentity } from "../../platform/identity";
 import { AuthServices } from "../../Services/AuthService";
 import { appStoreDeps } from "../../store/stateDeps";
@@ -15,14 +15,11 @@ import { PLAYER_ID, SELECTED_LANGUAGE_CODE, UID } from "../../utils/core/constan
 import { sharedPref } from "../../utils/core/sharedPref";
 import { DriverRegisterScreenState, type RegisterField } from "./DriverRegisterScreen.state";
 
-const standIn = new StandInFixture();
-beforeAll(() => standIn.start());
-afterAll(() => standIn.stop());
+const standIn = withStandIn();
 
 let ids: MemoryIdentity;
 
 beforeEach(async () => {
-  await standIn.reset();
   await sharedPref.setValue(PLAYER_ID, "player-7");
   ({ ids } = installMemoryAccountServices());
 });

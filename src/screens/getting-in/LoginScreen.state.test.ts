@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_ACCOUNT_EMAIL } from "../../../devserver/demoAccount";
 import { DEMO_DRIVER } from "../../../devserver/state";
 import { getAppSettingApi, logInApi, signUpApi, updateProfileUid } from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import type { MemoryIdentity } from "../../platform/identity";
 import { AuthServices } from "../../Services/AuthService";
 import { installMemoryAccountServices } from "../../testing/memoryAccountServices";
@@ -12,14 +13,11 @@ import { setToastDisplay } from "../../utils/Extensions/appCommon";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { LoginScreenState } from "./LoginScreen.state";
 
-const standIn = new StandInFixture();
-beforeAll(() => standIn.start());
-afterAll(() => standIn.stop());
+const standIn = withStandIn();
 
 let ids: MemoryIdentity;
 
 beforeEach(async () => {
-  await standIn.reset();
   await sharedPref.setValue(PLAYER_ID, "player-7");
   ({ ids } = installMemoryAccountServices());
 });
@@ -65,7 +63,7 @@ describe("the login form", () => {
   it.each<["email" | "password", string, string | undefined]>([
     ["email", "", "This field is required"],
     ["email", "demo.driver", "Email is invalid"],
-    ["email", " demo.driver@nuvexa.test ", undefined],
+    ["email", ` ${DEMO_ACCOUNT_EMAIL} `, undefined],
     ["password", "", "This field is required"],
     ["password", "Secret1", "Minimum password length should be 8"],
     ["password", " Secret1 ", "Minimum password length should be 8"],

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { logInApi } from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { MemoryIdentity } from "../../platform/identity";
 import { appStore } from "../../store/AppStore";
 import { appStoreDeps } from "../../store/stateDeps";
@@ -8,13 +8,10 @@ import { IS_Verified_Driver, USER_ID } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { OTPDialogState, nationalNumber, socialLoginBody } from "./OTPDialog.state";
 
-const standIn = new StandInFixture();
-beforeAll(() => standIn.start());
-afterAll(() => standIn.stop());
+const standIn = withStandIn();
 
 let ids: MemoryIdentity;
 beforeEach(async () => {
-  await standIn.reset();
   ids = new MemoryIdentity();
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_DRIVER } from "../../../devserver/state";
 import type { UserData } from "../../model/UserDetailModel";
 import { getMultiPartRequest, sendMultiPartRequest } from "../../network/NetworkUtils";
@@ -9,7 +9,7 @@ import {
   getUserDetail,
   logInApi,
 } from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { MemoryFilePicker } from "../../platform/filePicker";
 import { appStore } from "../../store/AppStore";
 import { appStoreDeps } from "../../store/stateDeps";
@@ -23,9 +23,7 @@ import {
   type DocumentsUi,
 } from "./VerifyDeliveryPersonScreen.state";
 
-const standIn = new StandInFixture();
-beforeAll(() => standIn.start());
-afterAll(() => standIn.stop());
+const standIn = withStandIn();
 
 // The screen opens at 14:07:09.250 local time on 5 March 2026.
 const OPENED = new Date(2026, 2, 5, 14, 7, 9, 250);
@@ -93,7 +91,6 @@ const uploads = () =>
   );
 
 beforeEach(async () => {
-  await standIn.reset();
   await logInApi({
     email: DEMO_DRIVER.email,
     password: DEMO_DRIVER.password,

@@ -3,9 +3,8 @@ import type { DatePickerOptions } from "../../components/ExpiryDatePicker";
 import { LanguageEn } from "../../language/LanguageEn";
 import type { EarningListModelWeek } from "../../model/EarningListModelWeek";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { FakeClock } from "../../testing/FakeClock";
-import { signedInDriver } from "../../testing/signedInDriver";
 import {
   EarningReportWidgetState,
   EarningScreenState,
@@ -13,8 +12,7 @@ import {
   EarningWeekWidgetState,
   type EarningDeps,
 } from "./EarningScreen.state";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "../../testing/settle";
 
 // 5 March 2026, 14:07 in the suite's zone.
 const NOW = new Date(2026, 2, 5, 14, 7).getTime();
@@ -226,8 +224,7 @@ describe("the tab bar", () => {
 });
 
 describe("the earnings against the stand-in back office", () => {
-  const fixture = new StandInFixture();
-  signedInDriver(fixture, 1);
+  const fixture = withStandIn({ signedIn: 1 });
 
   it("reads the week's seven days and a range report", async () => {
     const clock = new FakeClock(NOW);

@@ -3,6 +3,7 @@ import { LanguageEn } from "../../language/LanguageEn";
 import { AppStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
 import { MyWalletScreenState } from "./MyWalletScreen.state";
+import { settle } from "../../testing/settle";
 
 function harness({
   presets = "10|20|30",
@@ -165,7 +166,7 @@ describe("the wallet screen", () => {
     state.openWithdraw();
     expect(withdrawals).toHaveLength(1);
     withdrawals[0]!();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(state.pages.balance).toBe(80);
     expect(state.pages.items.map((r) => r.id)).toEqual([1]);
   });

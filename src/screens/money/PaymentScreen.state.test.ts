@@ -1,21 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GATEWAY_TEST_KEYS } from "../../../devserver/routes/gateways";
 import * as GatewayApis from "../../network/GatewayApis";
 import { handleResponse } from "../../network/NetworkUtils";
 import * as RestApis from "../../network/RestApis";
-import { ScriptedConnectivity, StandInFixture } from "../../network/standInFixture";
+import { ScriptedConnectivity, withStandIn } from "../../testing/standInFixture";
 import { setConnectivity } from "../../platform/connectivity";
 import { ScriptedPaymentKits, type KitName, type ScriptedOutcome } from "../../platform/scriptedPaymentKits";
 import { appStore } from "../../store/AppStore";
-import { signInAgainst } from "../../testing/signedInDriver";
 import { ADDRESS, CONTACT_NUMBER, USER_EMAIL, USER_NAME } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { PaymentScreenState, type PaymentDeps } from "./PaymentScreen.state";
 import type { GatewayType } from "./paymentContext";
+import { settle } from "../../testing/settle";
 
 const DRIVER = 1;
 const NOW = 1_767_225_600_123;
-const fixture = new StandInFixture();
+const fixture = withStandIn({ signedIn: DRIVER });
 
 let kits: ScriptedPaymentKits;
 let toasts: string[];
@@ -64,7 +64,6 @@ async function payWith(state: PaymentScreenState, type: string): Promise<void> {
   await state.pay();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const logged = (path: string) => fixture.requests.filter((r) => r.path === path);
 const saveWallets = () => logged("save-wallet");
 
@@ -73,11 +72,7 @@ function listOf(...gateways: Record<string, unknown>[]) {
   return JSON.stringify({ data: gateways });
 }
 
-beforeAll(() => fixture.start());
-afterAll(() => fixture.stop());
-
 beforeEach(async () => {
-  await signInAgainst(fixture, DRIVER);
   await sharedPref.setValue(USER_EMAIL, "driver@nuvexa.test");
   await sharedPref.setValue(USER_NAME, "Dana Driver");
   await sharedPref.setValue(CONTACT_NUMBER, "9876543210");

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../../testing/FakeClock";
 import { WalletPages, type WalletPage } from "./WalletPages";
+import { settle } from "../../testing/settle";
 
 interface Row {
   id: number;
@@ -27,7 +28,7 @@ function harness(totalPages = 3) {
   /** Answers the oldest open request and lets its reply be applied. */
   const answer = async (reply: WalletPage<Row> | Error) => {
     asked.shift()!.answer(reply);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
   // Pixels left to the end of the scroll view.
   const atEnd = 0;

@@ -2,14 +2,12 @@ import { describe, expect, it } from "vitest";
 import { LanguageEn } from "../../language/LanguageEn";
 import type { WithdrawRequest } from "../../network/RestApis";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { AppStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { signedInDriver } from "../../testing/signedInDriver";
 import { MyWalletScreenState } from "./MyWalletScreen.state";
 import { WithDrawScreenState, type WithDrawDeps } from "./WithDrawScreen.state";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "../../testing/settle";
 
 /** What the screen did, in the order it did it. */
 function recorder() {
@@ -180,8 +178,7 @@ describe("the withdrawal sheet with a balance of 40", () => {
 });
 
 describe("a withdrawal against the stand-in back office", () => {
-  const fixture = new StandInFixture();
-  signedInDriver(fixture, 1);
+  withStandIn({ signedIn: 1 });
 
   it("reduces the balance that the wallet then reads, and lists the new request first", async () => {
     const store = new AppStore();

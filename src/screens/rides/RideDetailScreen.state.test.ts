@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { toFarEnd } from "../../components/paging/scroll";
 import { LanguageEn } from "../../language/LanguageEn";
 import { Payment } from "../../model/CurrentRequestModel";
 import { RiderModel } from "../../model/RiderModel";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { appStore } from "../../store/AppStore";
-import { TOKEN, USER_ID } from "../../utils/core/constants";
-import { sharedPref } from "../../utils/core/sharedPref";
 import { CreateTabScreenState } from "./CreateTabScreen.state";
 import { AboutWidgetState, RideDetailScreenState, type RideDetailUi } from "./RideDetailScreen.state";
 import { rideDetailPriceRows } from "./rideDetailPrice";
@@ -112,16 +110,7 @@ function recordingUi(): RideDetailUi & { calls: unknown[][] } {
 }
 
 describe("the ride detail and the ride lists against the stand-in", () => {
-  const standIn = new StandInFixture();
-  beforeAll(() => standIn.start());
-  afterAll(() => standIn.stop());
-  beforeEach(async () => {
-    await standIn.reset();
-    await sharedPref.setValue(TOKEN, standIn.server.state.issueToken(1));
-    await sharedPref.setValue(USER_ID, 1);
-    await appStore.setLoggedIn(true, { isInitializing: true });
-    appStore.isLoading = false;
-  });
+  const standIn = withStandIn({ signedIn: 1 });
 
   it("reads a completed ride with its timeline, rider rating and payment, and clears the loader", async () => {
     const ui = recordingUi();

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { offerRide } from "../../../devserver/routes/rides";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import type { Position, PositionRequest } from "../../platform/location";
 import { appStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { signInAgainst } from "../../testing/signedInDriver";
 import { AlertScreenState, FIX_MAX_AGE_MS, POSITION_WAIT_MS, type AlertDeps } from "./AlertScreen.state";
+import { settle } from "../../testing/settle";
 
 const DRIVER = 1;
-const fixture = new StandInFixture();
+const fixture = withStandIn({ signedIn: DRIVER });
 
 /** A device whose one position fix arrives (or fails) when the test says. */
 class PendingFix {
@@ -45,13 +45,8 @@ function alert(regionId: number | undefined, ride: number | undefined = rideId) 
 const at = (latitude: number, longitude: number): Position => ({ latitude, longitude, timestamp: 0 });
 const posted = () => fixture.requests.filter((r) => r.path === "admin-sos-notify");
 const listReads = () => fixture.requests.filter((r) => r.path === "sos-list");
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeAll(() => fixture.start());
-afterAll(() => fixture.stop());
 
 beforeEach(async () => {
-  await signInAgainst(fixture, DRIVER);
   clock = new FakeClock();
   device = new PendingFix();
   dialed = [];

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
-import { signInAgainst } from "../../testing/signedInDriver";
+import { withStandIn } from "../../testing/standInFixture";
 import { ScriptedContactPicker, type PickedContact } from "../../platform/contactPicker";
 import { appStore } from "../../store/AppStore";
 import { canDelete, EmergencyContactScreenState } from "./EmergencyContactScreen.state";
 
-const fixture = new StandInFixture();
 const DRIVER = 1;
+const fixture = withStandIn({ signedIn: DRIVER });
 
 function screen({ picks = [] as (PickedContact | undefined)[], yes = true } = {}) {
   const toasts: (string | null | undefined)[] = [];
@@ -29,10 +28,6 @@ function screen({ picks = [] as (PickedContact | undefined)[], yes = true } = {}
 
 const paths = () => fixture.requests.map((r) => `${r.method} ${r.path}`);
 const titles = (state: EmergencyContactScreenState) => state.contacts.map((c) => c.title);
-
-beforeAll(() => fixture.start());
-afterAll(() => fixture.stop());
-beforeEach(() => signInAgainst(fixture, DRIVER));
 
 describe("the emergency contact list", () => {
   it("reads the list without a region, the region's entries without a bin", async () => {

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LanguageEn } from "../../language/LanguageEn";
 import * as RestApis from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
-import { signInAgainst } from "../../testing/signedInDriver";
+import { withStandIn } from "../../testing/standInFixture";
 import { appStore } from "../../store/AppStore";
 import { USER_ID } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { SettingScreenState, type SettingUi } from "./SettingScreen.state";
 
-const fixture = new StandInFixture();
 const DRIVER = 1;
+const fixture = withStandIn({ signedIn: DRIVER });
 
 class ScriptedUi implements SettingUi {
   readonly toasts: string[] = [];
@@ -67,10 +66,6 @@ function screen() {
 
 const account = () => fixture.server.state.driver(DRIVER)!.record;
 const paths = () => fixture.requests.map((r) => `${r.method} ${r.path}`);
-
-beforeAll(() => fixture.start());
-afterAll(() => fixture.stop());
-beforeEach(() => signInAgainst(fixture, DRIVER));
 
 describe("opening the settings", () => {
   it("reads the driver, then the settings, then listens for language switches", async () => {

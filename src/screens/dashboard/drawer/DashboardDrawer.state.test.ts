@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakeClock } from "../../../testing/FakeClock";
 import { FIRST_NAME, LOGIN_TYPE, USER_NAME } from "../../../utils/core/constants";
 import { DashboardDrawerState, LOGOUT_PAUSE_MS, type DashboardDrawerDeps } from "./DashboardDrawer.state";
+import { settle } from "../../../testing/settle";
 
 const noLogout: Omit<DashboardDrawerDeps, "prefs"> = {
   confirm: async () => undefined,
@@ -31,10 +32,6 @@ describe("the drawer's header name", () => {
 });
 
 describe("logging out from the drawer", () => {
-  async function flush() {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  }
-
   /** A logout whose steps are written to `steps` at the fake clock's time. */
   function harness({ offlineFails = false, logoutFails = false } = {}) {
     const clock = new FakeClock();
@@ -77,7 +74,7 @@ describe("logging out from the drawer", () => {
     h.dismiss();
     await h.done;
     h.clock.advance(10_000);
-    await flush();
+    await settle();
     expect(h.steps).toEqual([]);
   });
 
@@ -87,13 +84,13 @@ describe("logging out from the drawer", () => {
   ])("$name", async ({ offlineFails }) => {
     const h = harness({ offlineFails });
     h.yes();
-    await flush();
+    await settle();
     expect(h.steps).toEqual(["offline 0 at 0"]);
     h.clock.advance(LOGOUT_PAUSE_MS - 1);
-    await flush();
+    await settle();
     expect(h.steps).toEqual(["offline 0 at 0"]);
     h.clock.advance(1);
-    await flush();
+    await settle();
     expect(h.steps).toEqual(["offline 0 at 0", `logout at ${LOGOUT_PAUSE_MS}`]);
   });
 
@@ -109,26 +106,26 @@ describe("logging out from the drawer", () => {
     void h.drawer.logout();
     expect(h.questions()).toBe(2);
     h.yes();
-    await flush();
+    await settle();
     h.clock.advance(LOGOUT_PAUSE_MS);
-    await flush();
+    await settle();
     expect(h.steps).toEqual(["offline 0 at 0", `logout at ${LOGOUT_PAUSE_MS}`]);
   });
 
   it("swallows a refused logout call, leaving the driver where they were to try again", async () => {
     const h = harness({ logoutFails: true });
     h.yes();
-    await flush();
+    await settle();
     h.clock.advance(LOGOUT_PAUSE_MS);
-    await flush();
+    await settle();
     expect(h.steps).toEqual(["offline 0 at 0", `logout at ${LOGOUT_PAUSE_MS}`]);
     h.dismiss();
     await h.done;
     void h.drawer.logout();
     h.yes();
-    await flush();
+    await settle();
     h.clock.advance(LOGOUT_PAUSE_MS);
-    await flush();
+    await settle();
     expect(h.steps).toHaveLength(4);
   });
 });

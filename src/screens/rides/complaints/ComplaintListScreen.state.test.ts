@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import * as RestApis from "../../../network/RestApis";
-import { StandInFixture } from "../../../network/standInFixture";
-import { signInAgainst } from "../../../testing/signedInDriver";
+import { withStandIn } from "../../../testing/standInFixture";
 import { appStore } from "../../../store/AppStore";
 import { ComplaintListScreenState, printTime } from "./ComplaintListScreen.state";
 
-const fixture = new StandInFixture();
 const DRIVER = 1;
+const fixture = withStandIn({ signedIn: DRIVER });
 // The stand-in's demo complaint has 23 comments: pages of 10, 10 and 3, the newest first.
 const COMPLAINT = 1;
 
@@ -31,10 +30,6 @@ async function opened() {
   await expect.poll(() => made.state.comments.length).toBe(10);
   return made;
 }
-
-beforeAll(() => fixture.start());
-afterAll(() => fixture.stop());
-beforeEach(() => signInAgainst(fixture, DRIVER));
 
 describe("paging the thread", () => {
   it("sets the loader before the first request and takes the page counts from the reply", async () => {

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import * as RestApis from "../../../network/RestApis";
-import { StandInFixture } from "../../../network/standInFixture";
-import { signInAgainst } from "../../../testing/signedInDriver";
+import { withStandIn } from "../../../testing/standInFixture";
 import { appStore } from "../../../store/AppStore";
 import { USER_ID } from "../../../utils/core/constants";
 import { sharedPref } from "../../../utils/core/sharedPref";
 import { ComplaintScreenState, type ComplaintParams } from "./ComplaintScreen.state";
 
-const fixture = new StandInFixture();
 const DRIVER = 1;
+const fixture = withStandIn({ signedIn: DRIVER });
 const RIDE = { id: 9101, rider_id: 501, rider_name: "Meera Iyer" };
 
 function screen(params: Partial<ComplaintParams> = {}) {
@@ -29,10 +28,6 @@ function screen(params: Partial<ComplaintParams> = {}) {
   );
   return { state, toasts, steps };
 }
-
-beforeAll(() => fixture.start());
-afterAll(() => fixture.stop());
-beforeEach(() => signInAgainst(fixture, DRIVER));
 
 describe("filing a complaint", () => {
   it("posts the body in its order, trimmed, shows the reply and closes the complaint and the ride", async () => {
