@@ -88,7 +88,6 @@ export default tseslint.config(
     ["src/{network,Services,model,platform,store,language}/**/*.{ts,tsx}", "src/config.ts"],
     [belowUi],
     [belowUiLoads],
-    ["src/network/standInFixture.ts"],
   ),
   layer(["src/utils/core/**/*.{ts,tsx}"], [belowUi, coreSiblings], [belowUiLoads, coreSiblingLoads]),
   layer(

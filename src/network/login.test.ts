@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
 import { installSessionNavigation } from "../sessionNavigation";
@@ -8,13 +8,10 @@ import { resetNavigator, type NavHost } from "../utils/navigator";
 import { sharedPref } from "../utils/core/sharedPref";
 import { configureHttp } from "./NetworkUtils";
 import { getUserDetail, logInApi, logout, signUpApi, type RegisterRequest } from "./RestApis";
-import { StandInFixture } from "./standInFixture";
+import { withStandIn } from "../testing/standInFixture";
 import { stubRoutes } from "../testing/stubRoutes";
 
-const standIn = new StandInFixture();
-beforeAll(() => standIn.start());
-afterAll(() => standIn.stop());
-beforeEach(() => standIn.reset());
+const standIn = withStandIn();
 
 const emailLogin = {
   email: DEMO_DRIVER.email,

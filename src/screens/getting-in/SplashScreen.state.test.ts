@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEMO_DRIVER } from "../../../devserver/state";
 import { getUserDetail, logInApi, logout } from "../../network/RestApis";
-import { StandInFixture } from "../../network/standInFixture";
+import { withStandIn } from "../../testing/standInFixture";
 import { FakeClock } from "../../testing/FakeClock";
 import { IS_FIRST_TIME, IS_Verified_Driver } from "../../utils/core/constants";
 import {
@@ -18,9 +18,7 @@ import type { RouteName } from "../../utils/routeParams";
 import { installSessionNavigation } from "../../sessionNavigation";
 import { appStoreDeps } from "../../store/stateDeps";
 
-const standIn = new StandInFixture();
-beforeAll(() => standIn.start());
-afterAll(() => standIn.stop());
+const standIn = withStandIn();
 
 const listHost: NavHost = {
   push: async () => undefined,
@@ -35,7 +33,6 @@ let toasts: string[];
 let launch: ReturnType<typeof vi.fn<typeof launchScreen>>;
 
 beforeEach(async () => {
-  await standIn.reset();
   resetNavigator(stubRoutes()).attach(listHost);
   clock = new FakeClock();
   toasts = [];
