@@ -229,7 +229,7 @@ export function compare(
 ): void {
   const base = median(baseline.runs);
   const value = median(app);
-  const ratio = base > 0 ? ` = ${(value / base).toFixed(2)}× the baseline` : "";
+  const ratio = "times" in budget && base > 0 ? ` = ${(value / base).toFixed(2)}× the baseline` : "";
   const [limit, text] =
     "times" in budget
       ? [budget.times * base, `≤ ${budget.times}× the baseline (${format(budget.times * base)})`]
@@ -239,7 +239,7 @@ export function compare(
   report({
     figure: `${figure}, ${app.length} runs`,
     baseline: `${baseline.name}: ${spread(baseline.runs, format)}`,
-    measured: `${spread(app, format)}${"atLeast" in budget ? "" : ratio}`,
+    measured: `${spread(app, format)}${ratio}`,
     budget: text,
     ok: "atLeast" in budget ? value >= limit : value <= limit,
   });
