@@ -1,132 +1,112 @@
 /**
- * From pressing Log In to the dashboard's status banner painted, at 4× CPU: the main thread's
- * long tasks (over 50 ms) in that window, their total blocking time and the longest one. Each
- * run starts from a fresh context on the login screen.
+ * From pressing Log In to the dashboard's status banner painted, and on to 3 s after it, at 4×
+ * CPU: the main thread's total blocking time and its longest task in that window, against a blank
+ * Ionic page whose tap swaps in a new page (built with the same Vite, Ionic and React) over the
+ * same window after its new page is painted. Each run starts from a fresh context, app and
+ * baseline interleaved.
  */
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { DEMO } from "../e2e/support/driverSession";
 import {
-  PHONE,
-  START,
+  blocking,
   buildApp,
+  buildBaseline,
+  compare,
   info,
+  interleaved,
   launchChromium,
-  median,
+  mark,
+  onBaselinePage,
   ms,
-  report,
+  pageMarks,
   runBench,
+  shown,
+  signedOutContext,
   spread,
+  tapThrottled,
 } from "./support";
 
 const RUNS = 7;
 const RATE = 4;
-const BLOCKING_BUDGET_MS = 300;
-const TASK_BUDGET_MS = 200;
+const AFTER_MS = 3000;
+const BLOCKING_MARGIN_MS = 150;
+const TASK_TIMES = 1.5;
 
-/** Long tasks from the page's start, the press of Log In and the frame that first shows the banner. */
-const watchTasks = `(() => {
-  const bench = (window.bench = { tasks: [], pressed: undefined, banner: undefined });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: "longtask", buffered: true });
-  addEventListener("pointerdown", (event) => {
-    if (event.target.closest?.('[data-testid="login-button"]')) bench.pressed ??= performance.now();
-  }, true);
-  const look = () => {
-    if (bench.pressed === undefined || bench.banner !== undefined) return;
-    if (!document.querySelector('[data-testid="status-banner"]')) return;
-    bench.banner = null;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (bench.banner = performance.now());
-      channel.port2.postMessage(0);
-    });
-  };
-  document.addEventListener("DOMContentLoaded", () =>
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true }),
-  );
-})();`;
+type Run = Awaited<ReturnType<typeof blocking>> & { shown: number };
 
-interface Run {
-  blocking: number;
-  longest: number;
-  tasks: number;
-  window: number;
+/** Taps `button` once start-up has gone quiet, and counts the long tasks until 3 s after `painted`. */
+async function tapAndCount(page: Page, button: string, painted: string): Promise<Run> {
+  // Whatever start-up left running has ended before the tap.
+  await page.waitForTimeout(1000);
+  const pressed = await tapThrottled(page, page.getByTestId(button), RATE);
+  const at = await mark(page, painted, 60_000);
+  return { ...(await blocking(page, pressed, at + AFTER_MS)), shown: at - pressed };
 }
 
-async function logInOnce(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ ...PHONE, permissions: ["geolocation"], geolocation: START });
+async function logIn(browser: Browser, url: string): Promise<Run> {
+  const context = await signedOutContext(browser, url);
   try {
-    const page = await context.newPage();
-    // A driver who has seen the walkthrough and is signed out.
-    await page.goto(`${url}/images/placeholder.jpg`);
-    await page.evaluate(() => {
-      localStorage.clear();
-      localStorage.setItem("CapacitorStorage.IS_FIRST_TIME", "b:false");
-    });
-    await page.addInitScript({ content: watchTasks });
+    const page = context.pages()[0]!;
+    await page.addInitScript({ content: pageMarks(shown("banner", '[data-testid="status-banner"]')) });
     await page.goto(url);
     await page.getByTestId("login-email").fill(DEMO.email);
     await page.getByTestId("login-password").fill(DEMO.password);
     await page.getByTestId("login-terms").click();
-    // Whatever start-up left running has ended before the press.
-    await page.waitForTimeout(1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
-    await page.getByTestId("login-button").click();
-    await page.waitForFunction(
-      () => (window as unknown as { bench: { banner?: number } }).bench.banner,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const { tasks, pressed, banner } = await page.evaluate(
-      () =>
-        (window as unknown as { bench: { tasks: [number, number][]; pressed: number; banner: number } })
-          .bench,
-    );
-    // A task that ends after the press counts, with the part of it that blocks after the press.
-    const inWindow = tasks
-      .filter(([start, duration]) => start + duration > pressed && start < banner)
-      .map(([start, duration]) => duration - Math.max(0, pressed - start));
-    return {
-      blocking: inWindow.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
-      longest: Math.max(0, ...inWindow),
-      tasks: inWindow.length,
-      window: banner - pressed,
-    };
+    return await tapAndCount(page, "login-button", "banner");
   } finally {
     await context.close();
   }
 }
 
+const swapPage = (browser: Browser, url: string) =>
+  onBaselinePage(browser, url, [shown("second", '[data-testid="second-page"]')], (page) =>
+    tapAndCount(page, "swap-button", "second"),
+  );
+
 await runBench("login", async (standIn, outDir) => {
   await buildApp(outDir, standIn, "production");
+  const swap = `${standIn.url}${await buildBaseline(outDir, "swap")}`;
   const browser = await launchChromium();
-  const runs: Run[] = [];
+  let runs: { app: Run[]; baseline: Run[] };
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await logInOnce(browser, standIn.url));
+    runs = await interleaved(
+      RUNS,
+      () => logIn(browser, standIn.url),
+      () => swapPage(browser, swap),
+    );
   } finally {
     await browser.close();
   }
+  const { app, baseline } = runs;
+  const count = (r: Run[]) =>
+    spread(
+      r.map((run) => run.tasks),
+      String,
+    );
   info(
-    `Log In → banner at ${RATE}× CPU, ${RUNS} runs: ${spread(
-      runs.map((r) => r.window),
+    `Log In → banner painted: ${spread(
+      app.map((r) => r.shown),
       ms,
-    )}, long tasks ${spread(
-      runs.map((r) => r.tasks),
-      (n) => String(n),
-    )}`,
+    )}, long tasks ${count(app)}`,
   );
-  const blocking = runs.map((r) => r.blocking);
-  const longest = runs.map((r) => r.longest);
-  report(
-    `Log In → banner at ${RATE}× CPU: total blocking time ${spread(blocking, ms)} (budget ≤ ${BLOCKING_BUDGET_MS} ms)`,
-    median(blocking) <= BLOCKING_BUDGET_MS,
+  info(
+    `tap → swapped-in page painted: ${spread(
+      baseline.map((r) => r.shown),
+      ms,
+    )}, long tasks ${count(baseline)}`,
   );
-  report(
-    `Log In → banner at ${RATE}× CPU: longest task ${spread(longest, ms)} (budget ≤ ${TASK_BUDGET_MS} ms)`,
-    median(longest) <= TASK_BUDGET_MS,
+  const window = `at ${RATE}× CPU, to ${AFTER_MS / 1000} s after it is painted`;
+  const base = "blank Ionic page whose tap swaps in a new page";
+  compare(
+    `Log In → status banner ${window}: total blocking time`,
+    app.map((r) => r.blocking),
+    { name: base, runs: baseline.map((r) => r.blocking) },
+    { plus: BLOCKING_MARGIN_MS },
+  );
+  compare(
+    `Log In → status banner ${window}: longest task`,
+    app.map((r) => r.longest),
+    { name: base, runs: baseline.map((r) => r.longest) },
+    { times: TASK_TIMES },
   );
 });

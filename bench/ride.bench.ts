@@ -159,10 +159,13 @@ await runBench("heap", async (standIn, outDir) => {
       info(`heap over the warm-up round of ${label}: ${mib(before - cold)}`);
       await round();
       const after = await heap(cdp);
-      report(
-        `heap over ${label}: before ${mib(before)}, after ${mib(after)}, growth ${mib(after - before)} (budget ≤ ${GROWTH_BUDGET_MIB} MiB)`,
-        after - before <= GROWTH_BUDGET_MIB * 1024 * 1024,
-      );
+      report({
+        figure: `heap growth over ${label}, after forced collections, the second of two rounds`,
+        baseline: `noise of 5 idle collections: ${mib(noise)}`,
+        measured: `${mib(after - before)} (before ${mib(before)}, after ${mib(after)})`,
+        budget: `≤ ${GROWTH_BUDGET_MIB} MiB`,
+        ok: after - before <= GROWTH_BUDGET_MIB * 1024 * 1024,
+      });
     };
     await measure(`${FIXES} position fixes and ${OFFERS} offers answered every way`, () =>
       offersAndFixes(page, standIn, OFFERS),
