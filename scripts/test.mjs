@@ -1,7 +1,8 @@
 // `npm test`: installs what is missing, then runs the type check, lint (ESLint and Prettier's
-// check), Vitest and Playwright in that order, and closes with one line that sums every runner:
-// "N passed, N failed".
+// check), Vitest, the production build with Capacitor's sync of the phone projects, and Playwright
+// in that order, and closes with one line that sums every runner: "N passed, N failed".
 import { spawn, spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
@@ -64,6 +65,61 @@ if (vitest) {
   totals.failed += vitest.numFailedTests;
   if (!vitestOk && vitest.numFailedTests === 0) totals.failed += 1; // a file that failed to load
 } else if (!vitestOk) totals.failed += 1;
+
+// The phone projects: the production build into dist/, then `npm run cap -- sync` (it copies the
+// build and writes the plugin lists of android/ and ios/; it needs no SDK). A committed file of
+// either project that the sync changes means they are out of step with package.json or
+// capacitor.config.ts.
+countCheck(step("Production build", bin("vite"), ["build", "--logLevel", "warn"]));
+const nativeBefore = nativeProjectFiles();
+const syncOk = step("Phone projects (npm run cap -- sync)", process.execPath, [
+  join(root, "scripts", "cap.mjs"),
+  "sync",
+]);
+countCheck(syncOk && nativeProjectsUnchanged(nativeBefore));
+
+/** The files of android/ and ios/ that git keeps or would keep, each with a hash of its content. */
+function nativeProjectFiles() {
+  const listed = spawnSync(
+    "git",
+    ["ls-files", "-z", "--cached", "--others", "--exclude-standard", "--", "android", "ios"],
+    {
+      cwd: root,
+      encoding: "utf8",
+    },
+  );
+  if (listed.status !== 0) return undefined;
+  const files = new Map();
+  for (const file of listed.stdout.split("\0").filter(Boolean)) {
+    let hash = "missing";
+    try {
+      hash = createHash("sha256")
+        .update(readFileSync(join(root, file)))
+        .digest("hex");
+    } catch {
+      // deleted in the work tree
+    }
+    files.set(file, hash);
+  }
+  return files;
+}
+
+function nativeProjectsUnchanged(before) {
+  const after = nativeProjectFiles();
+  if (!before || !after) {
+    console.log("Not a git checkout: the sync's changes to android/ and ios/ are not checked.");
+    return true;
+  }
+  const changed = [...new Set([...before.keys(), ...after.keys()])].filter(
+    (file) => before.get(file) !== after.get(file),
+  );
+  if (changed.length === 0) return true;
+  console.error(
+    `The sync changed the phone projects, so they were out of step with package.json or capacitor.config.ts:\n  ${changed.join("\n  ")}\n` +
+      "Commit these changes (made by `npm run cap -- sync`).",
+  );
+  return false;
+}
 
 // Playwright runs as two shards side by side; each has its own stand-in, build and development
 // server (see e2e/support/globalSetup.ts), so the shards share nothing but the machine.
