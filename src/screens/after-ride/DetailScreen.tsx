@@ -3,7 +3,7 @@ import { IonFooter } from "../../utils/Extensions/ionic/IonFooter";
 import { calendarOutline, call, chevronForward, location, navigateCircle, person } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { totalCount } from "./BillRow";
+import { totalCount } from "./totalCount";
 import { LottieAnimation } from "../../components/LottieAnimation";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
 import { useScreenState } from "../../components/useScreenState";

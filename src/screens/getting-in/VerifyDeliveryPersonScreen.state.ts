@@ -6,7 +6,7 @@ import { errorText } from "../../network/errors";
 import type * as NetworkUtils from "../../network/NetworkUtils";
 import type * as RestApis from "../../network/RestApis";
 import type { PickedFile } from "../../platform/filePicker";
-import type { DatePickerOptions } from "../../components/ExpiryDatePicker";
+import type { DatePickerOptions } from "../../components/pickExpiryDate";
 import { language } from "../../language/language";
 import type { StoreDeps } from "../../store/stateDeps";
 import { IS_Verified_Driver, USER_ID } from "../../utils/core/constants";
