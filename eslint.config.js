@@ -21,7 +21,7 @@ const belowUi = {
     "**/routes",
     "**/MyApp",
     "**/startUp",
-    "**/sessionNavigation",
+    "**/installSessionNavigation",
     "**/AppTheme",
   ],
   message:

@@ -2,7 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { IonApp, IonNav, type BackButtonEvent } from "@ionic/react";
 import { useCallback, useEffect } from "react";
 import { connectivity } from "./platform/connectivity";
-import { watchConnectivity } from "./utils/connectivityWatch";
+import { watchConnectivity } from "./utils/watchConnectivity";
 import { ionNavHost } from "./utils/IonNavHost";
 import { appNavigator } from "./utils/navigator";
 

@@ -4,7 +4,7 @@ import { withStandIn } from "./testing/standInFixture";
 import { MemoryPushRegistration, setPushRegistration } from "./platform/push";
 import { MemoryCrashReporter, setCrashReporter } from "./platform/crash";
 import { appStore } from "./store/AppStore";
-import { installMemoryPrefs } from "./testing/memoryPrefs";
+import { installMemoryPrefs } from "./testing/installMemoryPrefs";
 import { startUp } from "./startUp";
 import { IS_LOGGED_IN, PLAYER_ID, TOKEN, USER_EMAIL, USER_ID } from "./utils/core/constants";
 import { sharedPref } from "./utils/core/sharedPref";

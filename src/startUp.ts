@@ -4,12 +4,12 @@ import { configureHttp } from "./network/NetworkUtils";
 import { getUserDetail, silentReLogin, updateStatus } from "./network/loginApis";
 import { crashReporter } from "./platform/crash";
 import { pushRegistration } from "./platform/push";
-import { installSessionNavigation } from "./sessionNavigation";
+import { installSessionNavigation } from "./installSessionNavigation";
 import { appStore } from "./store/AppStore";
 import { IS_LOGGED_IN, PLAYER_ID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from "./utils/core/constants";
 import { languageList } from "./utils/core/DataProvider";
 import { validate } from "./utils/core/StringExtensions";
-import { saveOneSignalPlayerId } from "./utils/core/pushPlayerId";
+import { saveOneSignalPlayerId } from "./utils/core/saveOneSignalPlayerId";
 import { sharedPref } from "./utils/core/sharedPref";
 
 /** Sends the stored push id to the back end; the reply and any failure are dropped. */

@@ -5,7 +5,7 @@ import { installHostedDatabase } from "../platform/hostedDatabase";
 import { IdentityError, installIdentity, MemoryIdentity } from "../platform/identity";
 import { MemoryDatabase } from "../platform/memoryDatabase";
 import { appStore } from "../store/AppStore";
-import { installMemoryPrefs } from "../testing/memoryPrefs";
+import { installMemoryPrefs } from "../testing/installMemoryPrefs";
 import { PLAYER_ID, UID } from "../utils/core/constants";
 import { sharedPref } from "../utils/core/sharedPref";
 import { AuthServices, type AuthDependencies } from "./AuthService";

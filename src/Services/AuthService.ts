@@ -67,6 +67,17 @@ async function createOrReuseIdentity(email: string, password: string, isRegistra
 }
 
 /**
+ * Deletes the signed-in identity, if there is one, and signs out. It needs nothing of a screen, so
+ * the account deletion calls it without the phone-code dialog and the routing of the sign-up.
+ */
+export async function deleteUserFirebase(): Promise<void> {
+  const user = await identity().currentUser();
+  if (!user) return;
+  void user.delete().catch(() => {});
+  await identity().signOut();
+}
+
+/**
  * The chat identity of the driver: phone verification for the phone-code login, the e-mail
  * identity with its users document at registration (or at the first login of an existing
  * account), and its deletion with the account. Keeps no state; each screen makes its own.
@@ -179,10 +190,7 @@ export class AuthServices {
   }
 
   /** Deletes the signed-in identity (not waited for) and signs out; nothing without a user. */
-  async deleteUserFirebase(): Promise<void> {
-    const user = await identity().currentUser();
-    if (!user) return;
-    void user.delete().catch(() => {});
-    await identity().signOut();
+  deleteUserFirebase(): Promise<void> {
+    return deleteUserFirebase();
   }
 }

@@ -20,8 +20,12 @@ class CountingState implements ScreenLifetime {
   }
 }
 
+/** What each render of the screen saw: the state, and whether it had started yet. */
+const renders: string[] = [];
+
 function Screen() {
   const state = useScreenState(() => new CountingState());
+  renders.push(state.events.join() || "made");
   return <div data-testid="screen">{state ? "ready" : "waiting"}</div>;
 }
 
@@ -33,6 +37,7 @@ describe("a screen's state", () => {
     ["a plain mount", false],
   ])("is started once under %s, and disposed when the screen goes", async (_name, strict) => {
     CountingState.made = [];
+    renders.length = 0;
     const view = await act(async () =>
       render(
         strict ? (
@@ -49,5 +54,14 @@ describe("a screen's state", () => {
     view.unmount();
     expect(started().map((state) => state.events)).toEqual([["init", "dispose"]]);
     expect(CountingState.made.every((state) => state.events.at(-1) === "dispose")).toBe(true);
+    // A form draws its fields from the state on the first render, before the start.
+    expect(renders[0]).toBe("made");
+  });
+
+  it("is disposed without being started when the screen goes before its start", async () => {
+    CountingState.made = [];
+    render(<Screen />).unmount();
+    await act(async () => {});
+    expect(CountingState.made.map((state) => state.events)).toEqual([["dispose"]]);
   });
 });

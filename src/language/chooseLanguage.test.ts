@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appStore } from "../store/AppStore";
-import { installMemoryPrefs } from "../testing/memoryPrefs";
+import { installMemoryPrefs } from "../testing/installMemoryPrefs";
 import { LiveStream } from "../utils/core/LiveStream";
 import { sharedPref } from "../utils/core/sharedPref";
 import { languageList } from "../utils/core/DataProvider";

@@ -7,7 +7,7 @@ import {
   type MessageListener,
   type TopicListener,
 } from "./brokerChannel";
-import { WorkerBrokerChannel, type BrokerWorker } from "./brokerWorkerProxy";
+import { WorkerBrokerChannel, type BrokerWorker } from "./WorkerBrokerChannel";
 
 /**
  * The app's one MQTT client, shared by the dashboard and the payment-collection screen. It runs in

@@ -2,9 +2,9 @@ import { config } from "../config";
 import { appStore } from "../store/AppStore";
 import { isNetworkAvailable } from "../platform/connectivity";
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from "../utils/core/constants";
-import { parseHtmlString } from "../utils/core/htmlText";
+import { parseHtmlString } from "../utils/core/parseHtmlString";
 import { sharedPref } from "../utils/core/sharedPref";
-import { decodeBody } from "./charset";
+import { decodeBody } from "./decodeBody";
 import { ApiError, TokenException, errorText } from "./errors";
 
 export { ApiError, TokenException, errorText } from "./errors";

@@ -2,7 +2,7 @@ import type { IClientOptions, MqttClient } from "mqtt";
 
 /**
  * One MQTT client and the screens' listeners on it, in the thread that runs it: the broker worker
- * (see brokerWorkerSide.ts), or the main thread where no worker can be started. It reads no build
+ * (see serveBroker.ts), or the main thread where no worker can be started. It reads no build
  * settings; whoever makes it hands it the broker's address and login.
  *
  * The connection: MQTT 3.1.1, an empty client id (the broker assigns one), a clean session,

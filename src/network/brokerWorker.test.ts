@@ -3,8 +3,8 @@ import { withStandIn } from "../testing/standInFixture";
 import { collectGarbage } from "../testing/collectGarbage";
 import type { MessageListener, TopicListener } from "./brokerChannel";
 import type { BrokerPort } from "./brokerProtocol";
-import { WorkerBrokerChannel, type BrokerWorker, type Listen } from "./brokerWorkerProxy";
-import { serveBroker } from "./brokerWorkerSide";
+import { WorkerBrokerChannel, type BrokerWorker, type Listen } from "./WorkerBrokerChannel";
+import { serveBroker } from "./serveBroker";
 
 // The worker's side runs on one end of a MessageChannel, as it does in a Web Worker's scope; the
 // main thread's side holds the other end as its worker.

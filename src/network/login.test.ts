@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEMO_DRIVER } from "../../devserver/state";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
-import { installSessionNavigation } from "../sessionNavigation";
+import { installSessionNavigation } from "../installSessionNavigation";
 import { appStore } from "../store/AppStore";
 import * as keys from "../utils/core/constants";
 import { resetNavigator, type NavHost } from "../utils/navigator";

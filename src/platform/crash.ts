@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { recordInCrashlytics } from "./crashlytics";
+import { recordInCrashlytics } from "./recordInCrashlytics";
 
 /** Crash reporting: records the errors that the interface reports. */
 export interface CrashReporterPort {

@@ -282,7 +282,7 @@ function choose(): HostedDatabase {
   return new HostedDatabase(async () => {
     const { MemoryDatabase, exposeMemoryDatabase } = await import("./memoryDatabase");
     const memory = new MemoryDatabase();
-    await (await import("./memoryDemoData")).seedDemoRider(memory);
+    await (await import("./seedDemoRider")).seedDemoRider(memory);
     exposeMemoryDatabase(memory);
     return memory;
   });

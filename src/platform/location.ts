@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { openSettingsPage } from "./nativeSettings";
+import { openSettingsPage } from "./openSettingsPage";
 
 export type LocationPermission = "whileInUse" | "always" | "denied" | "deniedForever" | "unableToDetermine";
 

@@ -1,6 +1,6 @@
 /**
  * The payment gateways' client kits, each as narrow as its top-up flow needs. The real adapters
- * (`paymentKitsWeb.ts`) load the vendor's own web SDK from the vendor's address when first used;
+ * (`webPaymentKits.ts`) load the vendor's own web SDK from the vendor's address when first used;
  * development and test builds play scripted outcomes instead (`scriptedPaymentKits.ts`).
  */
 
@@ -187,7 +187,7 @@ let chosen: Promise<PaymentKits> | undefined;
 export function paymentKits(): Promise<PaymentKits> {
   chosen ??=
     import.meta.env.MODE === "production"
-      ? import("./paymentKitsWeb").then((m) => m.webPaymentKits())
+      ? import("./webPaymentKits").then((m) => m.webPaymentKits())
       : import("./scriptedPaymentKits").then((m) => m.installScriptedPaymentKits());
   return chosen;
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { OneSignalPushRegistration } from "./oneSignalPush";
+import { OneSignalPushRegistration } from "./OneSignalPushRegistration";
 
 /** The push service's view of this device. */
 export interface PushDeviceState {

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { CapacitorStatusBar } from "./nativeStatusBar";
+import { CapacitorStatusBar } from "./CapacitorStatusBar";
 
 /** The system status bar above the app. */
 export interface StatusBarPort {

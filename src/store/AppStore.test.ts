@@ -1,6 +1,6 @@
 import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { installMemoryPrefs } from "../testing/memoryPrefs";
+import { installMemoryPrefs } from "../testing/installMemoryPrefs";
 import { AppStore } from "./AppStore";
 
 let prefs: Awaited<ReturnType<typeof installMemoryPrefs>>;

@@ -5,7 +5,7 @@ import type { LoginResponse } from "../model/LoginResponse";
 import type { StatusRequest } from "../network/RestApis";
 import { ScriptedDirections, type LatLng } from "../platform/directions";
 import { MemoryLocation, type Position } from "../platform/location";
-import { installMemoryPrefs } from "./memoryPrefs";
+import { installMemoryPrefs } from "./installMemoryPrefs";
 import { AppNavigator, type NavHost, type PageFactory } from "../utils/navigator";
 import { sharedPref } from "../utils/core/sharedPref";
 import { FakeClock } from "./FakeClock";

@@ -12,7 +12,7 @@ import {
 import { appStore } from "../store/AppStore";
 import { TOKEN, USER_ID } from "../utils/core/constants";
 import { sharedPref } from "../utils/core/sharedPref";
-import { installMemoryPrefs } from "./memoryPrefs";
+import { installMemoryPrefs } from "./installMemoryPrefs";
 
 /** A connectivity monitor that answers each check in turn from a script, then repeats the last. */
 export class ScriptedConnectivity implements ConnectivityPort {

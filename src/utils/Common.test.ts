@@ -3,7 +3,7 @@ import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
 import { MemoryLocation, setDeviceLocation, type LocationPermission } from "../platform/location";
 import { MemoryPushRegistration, setPushRegistration } from "../platform/push";
 import { appStore } from "../store/AppStore";
-import { installMemoryPrefs } from "../testing/memoryPrefs";
+import { installMemoryPrefs } from "../testing/installMemoryPrefs";
 import {
   buttonText,
   calculateDistance,

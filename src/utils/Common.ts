@@ -7,9 +7,9 @@ import { toDouble } from "./core/StringExtensions";
 
 // Kept below the UI, where the HTTP layer uses them too.
 export { isNetworkAvailable } from "../platform/connectivity";
-export { parseHtmlString } from "./core/htmlText";
+export { parseHtmlString } from "./core/parseHtmlString";
 // In a module of its own, so that start-up, which runs it, does not carry the date formatting.
-export { saveOneSignalPlayerId } from "./core/pushPlayerId";
+export { saveOneSignalPlayerId } from "./core/saveOneSignalPlayerId";
 
 /** The shared button's inner spacing: 16 left and right, 14 top and bottom. */
 export function dynamicAppButtonPadding(): string {

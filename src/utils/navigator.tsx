@@ -202,7 +202,7 @@ export class AppNavigator<Params extends object = RouteParams> {
   ): Promise<boolean | undefined> {
     const [Screen, { presentIonicDialog }] = await Promise.all([
       this.entry(name).load(),
-      import("./Extensions/ionicDialog"),
+      import("./Extensions/presentIonicDialog"),
     ]);
     return presentIonicDialog(
       () => createElement(Screen as ComponentType<object>, params as object),

@@ -3,7 +3,6 @@ import { IonFooter } from "../../utils/Extensions/ionic/IonFooter";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
-import { useScreenState, type ScreenLifetime } from "../../components/useScreenState";
 import { appStore } from "../../store/AppStore";
 import { loaderWidget } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
@@ -11,10 +10,10 @@ import { boldTextStyle } from "../../utils/Extensions/appCommon";
 import { useRoute } from "../../utils/navigator";
 import "./account.css";
 
-/** The screen's state, made with how the screen closes itself; none before the screen has mounted. */
-export function useAccountState<S extends ScreenLifetime>(make: (close: () => void) => S): S | undefined {
+/** How an account screen closes itself once its work is done. */
+export function useCloseScreen(): () => void {
   const route = useRoute();
-  return useScreenState(() => make(() => void route?.finish()));
+  return () => void route?.finish();
 }
 
 /** The button across the width in the primary colour, white bold text. */

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { TextFieldType } from "../../utils/Extensions/AppTextField";
 import { AccountFormFields } from "./AccountFormFields";
-import { AccountPage, useAccountState, WideButton } from "./AccountPage";
+import { AccountPage, useCloseScreen, WideButton } from "./AccountPage";
 import { appBankInfoDeps } from "./BankInfoScreen.deps";
 import { BankInfoScreenState } from "./BankInfoScreen.state";
 
@@ -46,6 +47,7 @@ const BankInfoView = observer(function BankInfoView({ state }: { state: BankInfo
 
 /** The driver's bank account. */
 export function BankInfoScreen() {
-  const state = useAccountState((close) => new BankInfoScreenState(appBankInfoDeps(close)));
+  const close = useCloseScreen();
+  const state = useScreenState(() => new BankInfoScreenState(appBankInfoDeps(close)));
   return <BankInfoView state={state} />;
 }

@@ -1,8 +1,9 @@
 import { useRef } from "react";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { inputDecoration } from "../../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../../utils/Extensions/AppTextField";
-import { AccountPage, useAccountState, WideButton } from "./AccountPage";
+import { AccountPage, useCloseScreen, WideButton } from "./AccountPage";
 import { appChangePasswordDeps } from "./ChangePasswordScreen.deps";
 import { ChangePasswordScreenState, type PasswordField } from "./ChangePasswordScreen.state";
 
@@ -10,7 +11,8 @@ type InputRef = React.RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
 
 /** Changes the signed-in driver's password. */
 export function ChangePasswordScreen() {
-  const state = useAccountState((close) => new ChangePasswordScreenState(appChangePasswordDeps(close)));
+  const close = useCloseScreen();
+  const state = useScreenState(() => new ChangePasswordScreenState(appChangePasswordDeps(close)));
   const focus: Record<PasswordField, InputRef> = {
     oldPassword: useRef(null),
     newPassword: useRef(null),

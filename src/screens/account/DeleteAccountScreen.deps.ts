@@ -1,5 +1,5 @@
 import { deleteUser, logout } from "../../network/RestApis";
-import { appAuthServices } from "../getting-in/appAuthServices";
+import { deleteUserFirebase } from "../../Services/AuthService";
 import { userService } from "../../Services/UserServices";
 import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
 import { language } from "../../language/language";
@@ -8,7 +8,6 @@ import type { DeleteAccountDeps } from "./DeleteAccountScreen.state";
 
 /** What the account deletion screen talks to in the running app. */
 export function appDeleteAccountDeps(): DeleteAccountDeps {
-  const auth = appAuthServices();
   return {
     ...appAccountDeps(() => undefined),
     api: { deleteUser },
@@ -20,7 +19,7 @@ export function appDeleteAccountDeps(): DeleteAccountDeps {
         negativeText: language.no,
       })) === true,
     removeUserDocument: (uid) => userService.removeDocument(uid),
-    deleteIdentity: () => auth.deleteUserFirebase(),
+    deleteIdentity: () => deleteUserFirebase(),
     logOutDeleted: () => logout({ isDelete: true }),
   };
 }

@@ -1,13 +1,14 @@
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle } from "../../utils/Extensions/appCommon";
-import { AccountPage, useAccountState } from "./AccountPage";
+import { AccountPage } from "./AccountPage";
 import { appDeleteAccountDeps } from "./DeleteAccountScreen.deps";
 import { DeleteAccountScreenState } from "./DeleteAccountScreen.state";
 
 /** What deleting the account means, and the button that does it after a confirmation. */
 export function DeleteAccountScreen() {
-  const state = useAccountState(() => new DeleteAccountScreenState(appDeleteAccountDeps()));
+  const state = useScreenState(() => new DeleteAccountScreenState(appDeleteAccountDeps()));
   return (
     <AccountPage testId="delete-account-screen" title={language.deleteAccount}>
       <p className="account-text">{language.areYouSureYouWantPleaseReadAffect}</p>

@@ -3,11 +3,12 @@ import { GenderSelect } from "../../components/GenderSelect";
 import { pencil } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import { commonCachedNetworkImage, inputDecoration } from "../../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../../utils/Extensions/AppTextField";
-import { AccountPage, useAccountState, WideButton } from "./AccountPage";
+import { AccountPage, useCloseScreen, WideButton } from "./AccountPage";
 import { appEditProfileDeps } from "./EditProfileScreen.deps";
 import { EditProfileScreenState } from "./EditProfileScreen.state";
 
@@ -132,7 +133,8 @@ const EditProfileView = observer(function EditProfileView({ state }: { state: Ed
 
 /** The driver's profile: photo, names, address and gender; e-mail, user name and phone shown only. */
 export function EditProfileScreen() {
-  const state = useAccountState((close) => new EditProfileScreenState(appEditProfileDeps(close)));
+  const close = useCloseScreen();
+  const state = useScreenState(() => new EditProfileScreenState(appEditProfileDeps(close)));
   return state ? (
     <EditProfileView state={state} />
   ) : (

@@ -1,13 +1,15 @@
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { inputDecoration } from "../../utils/CommonWidgets";
 import { AppTextField, TextFieldType } from "../../utils/Extensions/AppTextField";
-import { AccountPage, useAccountState, WideButton } from "./AccountPage";
+import { AccountPage, useCloseScreen, WideButton } from "./AccountPage";
 import { appForgotPasswordDeps } from "./ForgotPasswordScreen.deps";
 import { ForgotPasswordScreenState } from "./ForgotPasswordScreen.state";
 
 /** Password recovery: the back end mails a reset link to the address given. */
 export function ForgotPasswordScreen() {
-  const state = useAccountState((close) => new ForgotPasswordScreenState(appForgotPasswordDeps(close)));
+  const close = useCloseScreen();
+  const state = useScreenState(() => new ForgotPasswordScreenState(appForgotPasswordDeps(close)));
   if (!state) return <AccountPage testId="forgot-password-screen" />;
   return (
     <AccountPage testId="forgot-password-screen">

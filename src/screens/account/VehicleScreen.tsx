@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { TextFieldType } from "../../utils/Extensions/AppTextField";
 import { AccountFormFields } from "./AccountFormFields";
-import { AccountPage, useAccountState, WideButton } from "./AccountPage";
+import { AccountPage, useCloseScreen, WideButton } from "./AccountPage";
 import { appVehicleDeps } from "./VehicleScreen.deps";
 import { VehicleScreenState } from "./VehicleScreen.state";
 
@@ -53,6 +54,7 @@ const VehicleView = observer(function VehicleView({ state }: { state: VehicleScr
 
 /** The driver's car, with the service type shown but not changeable. */
 export function VehicleScreen() {
-  const state = useAccountState((close) => new VehicleScreenState(appVehicleDeps(close)));
+  const close = useCloseScreen();
+  const state = useScreenState(() => new VehicleScreenState(appVehicleDeps(close)));
   return <VehicleView state={state} />;
 }

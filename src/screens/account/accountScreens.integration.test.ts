@@ -8,7 +8,7 @@ import { MemoryImagePicker } from "../../platform/memoryImagePicker";
 import { AuthServices } from "../../Services/AuthService";
 import { userService } from "../../Services/UserServices";
 import { appStore } from "../../store/AppStore";
-import { installMemoryAccountServices } from "../../testing/memoryAccountServices";
+import { installMemoryAccountServices } from "../../testing/installMemoryAccountServices";
 import { IS_LOGGED_IN, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from "../../utils/core/constants";
 import { removeLoginKeys } from "../../utils/core/loginKeys";
 import { sharedPref } from "../../utils/core/sharedPref";

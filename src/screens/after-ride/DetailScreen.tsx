@@ -2,10 +2,11 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { IonFooter } from "../../utils/Extensions/ionic/IonFooter";
 import { calendarOutline, call, chevronForward, location, navigateCircle, person } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
-import { totalCount } from "./BillRow";
+import type { ReactNode } from "react";
+import { totalCount } from "./totalCount";
 import { LottieAnimation } from "../../components/LottieAnimation";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import type { RiderModel } from "../../model/RiderModel";
 import { appStore } from "../../store/AppStore";
@@ -224,20 +225,6 @@ const DetailView = observer(function DetailView({ state }: { state: DetailScreen
 
 /** Payment collection for the ride that has just ended. `deps` replaces what it talks to (tests). */
 export function DetailScreen({ deps = appDetailDeps }: { deps?: () => DetailDeps }) {
-  const [state, setState] = useState<DetailScreenState>();
-  useEffect(() => {
-    const made = new DetailScreenState(deps());
-    setState(made);
-    made.init();
-    return () => made.dispose();
-    // One state per mounted screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  if (!state)
-    return (
-      <IonPage data-testid="detail-screen">
-        <ScreenAppBar title={language.detailScreen} back={false} />
-      </IonPage>
-    );
+  const state = useScreenState(() => new DetailScreenState(deps()));
   return <DetailView state={state} />;
 }

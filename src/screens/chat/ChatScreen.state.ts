@@ -6,7 +6,7 @@ import type { DocumentReference, Query, QuerySnapshot, Unsubscribe } from "../..
 import type { ChatMessageService } from "../../Services/ChatMessagesService";
 import type { NotificationService } from "../../Services/NotificationService";
 import type { UserService } from "../../Services/UserServices";
-import { chatTimeLabel } from "../../utils/core/chatTime";
+import { chatTimeLabel } from "../../utils/core/chatTimeLabel";
 
 /** Messages are read 50 at a time, newest first, as the driver scrolls back. */
 export const CHAT_PAGE_SIZE = 50;

@@ -3,8 +3,9 @@ import { IonButton } from "../../utils/Extensions/ionic/IonButton";
 import { IonButtons } from "../../utils/Extensions/ionic/IonButtons";
 import { arrowBack, send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject, type UIEvent } from "react";
+import { useRef, type KeyboardEvent, type RefObject, type UIEvent } from "react";
 import { RoundIconButton } from "../../components/RoundIconButton";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import type { UserData } from "../../model/UserDetailModel";
 import { commonCachedNetworkImage } from "../../utils/CommonWidgets";
@@ -125,17 +126,13 @@ const ChatInputBar = observer(function ChatInputBar({
 /** The conversation with the rider of the ride under way. */
 export const ChatScreen = observer(function ChatScreen({ userData }: { userData: UserData }) {
   const inputRef = useRef<HTMLTextAreaElement>(null);
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new ChatScreenState(
         userData,
         appChatDeps(() => inputRef.current?.focus()),
       ),
   );
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
   return (
     <IonPage data-testid="chat-screen">
       <ChatTitleBar state={state} />

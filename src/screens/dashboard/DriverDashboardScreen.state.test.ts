@@ -4,7 +4,7 @@ import { appStore } from "../../store/AppStore";
 import { collectGarbage } from "../../testing/collectGarbage";
 import { CHANGE_LANGUAGE } from "../../utils/core/constants";
 import { LiveStream } from "../../utils/core/LiveStream";
-import { riderPhoneUrl } from "../../utils/core/phoneUrl";
+import { riderPhoneUrl } from "../../utils/core/riderPhoneUrl";
 import {
   fixture,
   dashboard,

@@ -3,7 +3,7 @@ import type { AppSettingModel } from "../../model/AppSettingModel";
 import type { OnRideRequest } from "../../model/CurrentRequestModel";
 import type { TopicListener } from "../../network/MqttClient";
 import { CHANGE_LANGUAGE, IS_ONLINE, USER_ID } from "../../utils/core/constants";
-import { riderPhoneUrl } from "../../utils/core/phoneUrl";
+import { riderPhoneUrl } from "../../utils/core/riderPhoneUrl";
 import { CurrentRideRead } from "./CurrentRideRead";
 import { readSettingsA, readSettingsB, storeSettingsA } from "./dashboardSettings";
 import type { DashboardDeps } from "./dashboardPorts";

@@ -78,7 +78,7 @@ export function DialCodePicker({
   onChanged: (dialCode: string) => void;
 }) {
   const open = async () => {
-    const { presentIonicDialog } = await import("../../utils/Extensions/ionicDialog");
+    const { presentIonicDialog } = await import("../../utils/Extensions/presentIonicDialog");
     let picked: string | undefined;
     await presentIonicDialog((close) => (
       <DialCodeList

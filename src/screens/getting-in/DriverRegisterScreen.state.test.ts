@@ -9,7 +9,7 @@ import { withStandIn } from "../../testing/standInFixture";
 import type { MemoryIdentity } from "../../platform/identity";
 import { AuthServices } from "../../Services/AuthService";
 import { appStoreDeps } from "../../store/stateDeps";
-import { installMemoryAccountServices } from "../../testing/memoryAccountServices";
+import { installMemoryAccountServices } from "../../testing/installMemoryAccountServices";
 import { appStore } from "../../store/AppStore";
 import { PLAYER_ID, SELECTED_LANGUAGE_CODE, UID } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";

@@ -12,7 +12,6 @@ import {
   type TextController,
 } from "../../utils/Extensions/AppTextField";
 import { validate } from "../../utils/core/StringExtensions";
-import { ScreenLifecycle } from "../../store/ScreenLifecycle";
 import type { StoreDeps } from "../../store/stateDeps";
 import { DEFAULT_DIAL_CODE } from "./DialCodePicker";
 
@@ -79,7 +78,7 @@ export class DriverRegisterScreenState {
   gender: string = "male";
   terms = false;
   private registering = false;
-  private readonly lifecycle = new ScreenLifecycle();
+  private started = false;
 
   constructor(
     private readonly deps: RegisterDeps,
@@ -105,7 +104,8 @@ export class DriverRegisterScreenState {
 
   /** Reads the service list once, however often the screen is mounted. */
   async init(): Promise<void> {
-    if (!this.lifecycle.begin()) return;
+    if (this.started) return;
+    this.started = true;
     if (validate(this.deps.prefs.getString(PLAYER_ID)) === "")
       await this.deps.saveOneSignalPlayerId().catch(() => undefined);
     try {
@@ -119,9 +119,8 @@ export class DriverRegisterScreenState {
     }
   }
 
-  dispose(): void {
-    this.lifecycle.end();
-  }
+  /** Nothing to stop: what is still on its way only fills this screen's own fields. */
+  dispose(): void {}
 
   /** The fields each step shows and checks. */
   stepFields(step: number): RegisterField[] {

@@ -3,10 +3,11 @@ import { GenderSelect } from "../../components/GenderSelect";
 import { IonCheckbox } from "../../utils/Extensions/ionic/IonCheckbox";
 import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useRef, type ReactNode, type RefObject } from "react";
 import { DialCodePicker } from "./DialCodePicker";
 import { VerticalStepper } from "./VerticalStepper";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import {
@@ -74,11 +75,9 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen({
   socialLogin = false,
   mobileNumber = "",
 }: DriverRegisterScreenProps) {
-  const [state] = useState(() => new DriverRegisterScreenState(appRegisterDeps(), socialLogin, mobileNumber));
-  useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => new DriverRegisterScreenState(appRegisterDeps(), socialLogin, mobileNumber),
+  );
   const focus = {
     firstName: useRef(null),
     lastName: useRef(null),

@@ -6,7 +6,7 @@ import { hideKeyboard } from "../../utils/CommonWidgets";
 import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { appAuthServices } from "./appAuthServices";
 import type { LoginDeps } from "./LoginScreen.state";
-import { routeAfterSignUp } from "./signUpRouting";
+import { routeAfterSignUp } from "./routeAfterSignUp";
 
 /** Everything the login screen uses, as the running app has it. */
 export function appLoginDeps(): LoginDeps {

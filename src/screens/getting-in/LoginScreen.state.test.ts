@@ -5,7 +5,7 @@ import { getAppSettingApi, logInApi, signUpApi, updateProfileUid } from "../../n
 import { withStandIn } from "../../testing/standInFixture";
 import type { MemoryIdentity } from "../../platform/identity";
 import { AuthServices } from "../../Services/AuthService";
-import { installMemoryAccountServices } from "../../testing/memoryAccountServices";
+import { installMemoryAccountServices } from "../../testing/installMemoryAccountServices";
 import { appStore } from "../../store/AppStore";
 import { appStoreDeps } from "../../store/stateDeps";
 import { PLAYER_ID, REMEMBER_ME, UID, USER_EMAIL, USER_PASSWORD } from "../../utils/core/constants";

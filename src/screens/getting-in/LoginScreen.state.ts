@@ -14,7 +14,6 @@ import {
   type TextController,
 } from "../../utils/Extensions/AppTextField";
 import { validate } from "../../utils/core/StringExtensions";
-import { ScreenLifecycle } from "../../store/ScreenLifecycle";
 import type { StoreDeps } from "../../store/stateDeps";
 
 export interface LoginDeps extends StoreDeps {
@@ -63,7 +62,7 @@ export class LoginScreenState {
   userRecord: UserData | undefined = undefined;
   private signingIn = false;
   private phoneDialogOpen = false;
-  private readonly lifecycle = new ScreenLifecycle();
+  private started = false;
 
   constructor(private readonly deps: LoginDeps) {
     makeObservable(this, {
@@ -76,7 +75,8 @@ export class LoginScreenState {
 
   /** Reads the settings and fills remembered values once, however often the screen is mounted. */
   async init(): Promise<void> {
-    if (!this.lifecycle.begin()) return;
+    if (this.started) return;
+    this.started = true;
     void this.appSetting();
     if (validate(this.deps.prefs.getString(PLAYER_ID)) === "")
       await this.deps.saveOneSignalPlayerId().catch(() => undefined);
@@ -91,9 +91,8 @@ export class LoginScreenState {
     });
   }
 
-  dispose(): void {
-    this.lifecycle.end();
-  }
+  /** Nothing to stop: what is still on its way only fills this screen's own fields. */
+  dispose(): void {}
 
   async appSetting(): Promise<void> {
     try {

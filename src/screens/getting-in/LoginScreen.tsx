@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { IonCheckbox } from "../../utils/Extensions/ionic/IonCheckbox";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import { primaryColor, textOnDark } from "../../utils/core/Colors";
@@ -36,12 +37,8 @@ const divider = <span className="login-divider" />;
 
 /** Sign-in by e-mail and password. */
 export const LoginScreen = observer(function LoginScreen() {
-  const [state] = useState(appLoginState);
+  const state = useScreenState(appLoginState);
   const passwordFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <IonPage data-testid="login-screen">

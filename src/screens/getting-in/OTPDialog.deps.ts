@@ -6,7 +6,7 @@ import { hideKeyboard } from "../../utils/CommonWidgets";
 import { launchScreen, toast } from "../../utils/Extensions/appCommon";
 import { appAuthServices } from "./appAuthServices";
 import type { OTPDialogDeps } from "./OTPDialog.state";
-import { routeAfterSignUp } from "./signUpRouting";
+import { routeAfterSignUp } from "./routeAfterSignUp";
 
 /** Everything the phone-code dialog uses, as the running app has it. */
 export function appOtpDialogDeps(dialog: DialogHandle): OTPDialogDeps {

@@ -118,7 +118,7 @@ export async function showOTPDialog(
   props: Omit<OTPDialogProps, "dialog">,
   { backdropDismiss = false } = {},
 ): Promise<void> {
-  const { presentIonicDialog } = await import("../../utils/Extensions/ionicDialog");
+  const { presentIonicDialog } = await import("../../utils/Extensions/presentIonicDialog");
   await presentIonicDialog((close) => <OTPDialog {...props} dialog={{ close: () => close(false) }} />, {
     backdropDismiss,
   });

@@ -15,7 +15,7 @@ import { sharedPref } from "../../utils/core/sharedPref";
 import { SplashScreenState } from "./SplashScreen.state";
 import { stubRoutes } from "../../testing/stubRoutes";
 import type { RouteName } from "../../utils/routeParams";
-import { installSessionNavigation } from "../../sessionNavigation";
+import { installSessionNavigation } from "../../installSessionNavigation";
 import { appStoreDeps } from "../../store/stateDeps";
 
 const standIn = withStandIn();

@@ -1,21 +1,15 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { textOnDark } from "../../utils/core/Colors";
 import { boldTextStyle } from "../../utils/Extensions/appCommon";
-import { useRoute } from "../../utils/navigator";
 import { SplashScreenState } from "./SplashScreen.state";
 import { appSplashDeps } from "./SplashScreen.deps";
 
 /** The first screen: the logo and title while the account is checked, then the one routing. */
 export const SplashScreen = observer(function SplashScreen() {
-  const route = useRoute();
-  const [state] = useState(() => new SplashScreenState(appSplashDeps()));
-  useEffect(() => {
-    void state.init();
-    void route?.result.then(() => state.dispose());
-  }, [state, route]);
+  useScreenState(() => new SplashScreenState(appSplashDeps()));
   return (
     <IonPage data-testid="splash-screen">
       <IonContent color="primary">

@@ -1,4 +1,4 @@
-import { pickExpiryDate } from "../../components/ExpiryDatePicker";
+import { pickExpiryDate } from "../../components/pickExpiryDate";
 import { language } from "../../language/language";
 import { getMultiPartRequest, sendMultiPartRequest } from "../../network/NetworkUtils";
 import {
@@ -8,6 +8,7 @@ import {
   getUserDetail,
 } from "../../network/RestApis";
 import { filePicker } from "../../platform/filePicker";
+import { afterBuildCreated } from "../../utils/CommonWidgets";
 import { appStoreDeps } from "../../store/stateDeps";
 import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
@@ -43,5 +44,6 @@ export function appDocumentsDeps(): DocumentsDeps {
         }),
     },
     now: () => new Date(),
+    afterFirstPaint: () => new Promise((resolve) => afterBuildCreated(resolve)),
   };
 }

@@ -68,13 +68,14 @@ const realApi: DocumentsApi = {
   sendMultiPartRequest,
 };
 
-function documentsScreen(api: DocumentsApi = realApi) {
+function documentsScreen(api: DocumentsApi = realApi, afterFirstPaint?: () => Promise<void>) {
   const s = script();
   const state = new VerifyDeliveryPersonScreenState({
     ...appStoreDeps(),
     api,
     ui: s.ui,
     now: () => new Date(OPENED),
+    afterFirstPaint,
   });
   return { ...s, state };
 }
@@ -107,6 +108,21 @@ describe("opening the screen", () => {
     state.dispose();
     await Promise.all([first, state.init()]);
     expect(standIn.requests.map((r) => r.path)).toEqual(["document-list", "driver-document-list"]);
+  });
+
+  it.each([
+    ["reads once the first frame is drawn", false, ["document-list", "driver-document-list"]],
+    ["reads nothing when the screen goes before its first frame", true, []],
+  ])("%s", async (_name, gone, paths) => {
+    let painted!: () => void;
+    const { state } = documentsScreen(realApi, () => new Promise<void>((resolve) => (painted = resolve)));
+    const opening = state.init();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(standIn.requests).toEqual([]);
+    if (gone) state.dispose();
+    painted();
+    await opening;
+    expect(standIn.requests.map((r) => r.path)).toEqual(paths);
   });
 });
 

@@ -6,9 +6,8 @@ import { errorText } from "../../network/errors";
 import type * as NetworkUtils from "../../network/NetworkUtils";
 import type * as RestApis from "../../network/RestApis";
 import type { PickedFile } from "../../platform/filePicker";
-import type { DatePickerOptions } from "../../components/ExpiryDatePicker";
+import type { DatePickerOptions } from "../../components/pickExpiryDate";
 import { language } from "../../language/language";
-import { ScreenLifecycle } from "../../store/ScreenLifecycle";
 import type { StoreDeps } from "../../store/stateDeps";
 import { IS_Verified_Driver, USER_ID } from "../../utils/core/constants";
 
@@ -34,6 +33,8 @@ export interface DocumentsDeps extends StoreDeps {
   api: DocumentsApi;
   ui: DocumentsUi;
   now(): Date;
+  /** Resolves once the screen's first frame is drawn; the reads wait for it. */
+  afterFirstPaint?(): Promise<void>;
 }
 
 /** 1 when an expiry date is asked and sent; absent only for a type whose "has_expiry_date" is 0. */
@@ -67,7 +68,9 @@ export class VerifyDeliveryPersonScreenState {
   filesToSend: PickedFile[] | undefined = undefined;
   // A second tap on the same action while it runs must not send its request twice.
   private readonly running = new Set<string>();
-  private readonly lifecycle = new ScreenLifecycle();
+  private started = false;
+  /** From `init` to `dispose`: replies that come later change nothing. */
+  private live = false;
 
   constructor(private readonly deps: DocumentsDeps) {
     this.heldExpiryDate = deps.now();
@@ -82,18 +85,21 @@ export class VerifyDeliveryPersonScreenState {
     });
   }
 
-  /** The two reads, one after the other; run after the first frame. */
+  /** The two reads, one after the other, after the first frame; once, however often it is called. */
   async init(): Promise<void> {
-    // Development mode mounts the screen twice: the reads run once, and go on once it is back.
-    if (!this.lifecycle.begin()) return;
+    this.live = true;
+    if (this.started) return;
+    this.started = true;
+    await this.deps.afterFirstPaint?.();
+    if (!this.live) return;
     void this.deps.store.setLoading(true);
     await this.getDocument();
-    if (!this.lifecycle.isLive) return;
+    if (!this.live) return;
     await this.DriverDocument();
   }
 
   dispose(): void {
-    this.lifecycle.end();
+    this.live = false;
   }
 
   get showAddDocument(): boolean {
@@ -195,7 +201,7 @@ export class VerifyDeliveryPersonScreenState {
     });
     await request.replyHandled;
     // Whatever the reply holds, the uploads are read again (which clears the loader).
-    if (this.lifecycle.isLive) await this.DriverDocument();
+    if (this.live) await this.DriverDocument();
     else void this.deps.store.setLoading(false);
   }
 

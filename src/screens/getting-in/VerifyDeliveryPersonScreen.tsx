@@ -3,18 +3,14 @@ import { IonButton } from "../../utils/Extensions/ionic/IonButton";
 import { IonFooter } from "../../utils/Extensions/ionic/IonFooter";
 import { add, chevronDown, pencil, shieldCheckmark, trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import type { DriverDocumentModel } from "../../model/DriverDocumentList";
 import { appStore } from "../../store/AppStore";
 import { primaryColor, textOnDark } from "../../utils/core/Colors";
-import {
-  afterBuildCreated,
-  commonCachedNetworkImage,
-  emptyWidget,
-  loaderWidget,
-} from "../../utils/CommonWidgets";
+import { commonCachedNetworkImage, emptyWidget, loaderWidget } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
 import { VerifyDeliveryPersonScreenState } from "./VerifyDeliveryPersonScreen.state";
@@ -133,15 +129,7 @@ const UploadRow = observer(function UploadRow({
 export const VerifyDeliveryPersonScreen = observer(function VerifyDeliveryPersonScreen({
   isShow = false,
 }: VerifyDeliveryPersonScreenProps) {
-  const [state] = useState(() => new VerifyDeliveryPersonScreenState(appDocumentsDeps()));
-  useEffect(() => {
-    let live = true;
-    afterBuildCreated(() => live && void state.init());
-    return () => {
-      live = false;
-    };
-  }, [state]);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => new VerifyDeliveryPersonScreenState(appDocumentsDeps()));
 
   return (
     <IonPage data-testid="verify-documents-screen">

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installMemoryPrefs } from "../../testing/memoryPrefs";
+import { installMemoryPrefs } from "../../testing/installMemoryPrefs";
 import { IS_FIRST_TIME } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { cubicBezier } from "./WalkThroughtScreen";

@@ -47,6 +47,7 @@ function scrollPager(pager: HTMLDivElement, index: number): void {
   requestAnimationFrame(frame);
 }
 
+/** The introduction of the first start: three pages to swipe or turn with the arrow, then the sign-in. */
 export const WalkThroughtScreen = observer(function WalkThroughtScreen() {
   const [state] = useState(() => new WalkThroughtScreenState(appWalkThroughDeps()));
   const pager = useRef<HTMLDivElement>(null);

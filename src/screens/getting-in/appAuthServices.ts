@@ -1,6 +1,6 @@
 import { AuthServices } from "../../Services/AuthService";
 import { toast } from "../../utils/Extensions/appCommon";
-import { routeAfterSignUp } from "./signUpRouting";
+import { routeAfterSignUp } from "./routeAfterSignUp";
 
 /**
  * The identity service as the getting-in screens use it: the code dialog, the routing into the

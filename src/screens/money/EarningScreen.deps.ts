@@ -1,4 +1,4 @@
-import { pickExpiryDate } from "../../components/ExpiryDatePicker";
+import { pickExpiryDate } from "../../components/pickExpiryDate";
 import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DatePickerOptions } from "../../components/ExpiryDatePicker";
+import type { DatePickerOptions } from "../../components/pickExpiryDate";
 import { LanguageEn } from "../../language/LanguageEn";
 import type { EarningListModelWeek } from "../../model/EarningListModelWeek";
 import * as RestApis from "../../network/RestApis";

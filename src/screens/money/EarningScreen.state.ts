@@ -3,7 +3,7 @@ import type { BaseLanguage } from "../../language/BaseLanguage";
 import type { EarningListModelWeek, WeekReport } from "../../model/EarningListModelWeek";
 import type * as RestApis from "../../network/RestApis";
 import type { LoadingFlag } from "../../store/withLoading";
-import type { DatePickerOptions } from "../../components/ExpiryDatePicker";
+import type { DatePickerOptions } from "../../components/pickExpiryDate";
 import type { Clock, TimerHandle } from "../../utils/core/clock";
 import { format } from "date-fns";
 

@@ -1,8 +1,9 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type PointerEvent } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import { isRTL, printDate } from "../../utils/Common";
@@ -26,20 +27,10 @@ import "./earning.css";
 
 type Deps = () => EarningDeps;
 
-/** A tab's state lives while the tab is in view. */
-function useTabState<S extends { init(): void; dispose(): void }>(make: () => S): S {
-  const [state] = useState(make);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
-
 const Divider = () => <hr className="earning-divider" />;
 
 export const EarningTodayWidget = observer(function EarningTodayWidget({ deps }: { deps: Deps }) {
-  const state = useTabState(() => new EarningTodayWidgetState(deps()));
+  const state = useScreenState(() => new EarningTodayWidgetState(deps()));
   return (
     <div className="earning-tab" data-testid="earning-today">
       <div className="earning-moment">
@@ -55,7 +46,7 @@ export const EarningTodayWidget = observer(function EarningTodayWidget({ deps }:
 });
 
 export const EarningWeekWidget = observer(function EarningWeekWidget({ deps }: { deps: Deps }) {
-  const state = useTabState(() => new EarningWeekWidgetState(deps()));
+  const state = useScreenState(() => new EarningWeekWidgetState(deps()));
   return (
     <div className="earning-tab" data-testid="earning-week">
       <section className="earning-chart-card">
@@ -102,7 +93,7 @@ const DateField = observer(function DateField({
 });
 
 export const EarningReportWidget = observer(function EarningReportWidget({ deps }: { deps: Deps }) {
-  const state = useTabState(() => new EarningReportWidgetState(deps()));
+  const state = useScreenState(() => new EarningReportWidgetState(deps()));
   return (
     <div className="earning-tab" data-testid="earning-report">
       <DateField

@@ -14,7 +14,7 @@ export const EarningWeekChart = observer(function EarningWeekChart({
   useEffect(() => {
     let chart: { destroy(): void } | undefined;
     let live = true;
-    void import("./weekChart").then(({ drawWeekChart }) => {
+    void import("./drawWeekChart").then(({ drawWeekChart }) => {
       if (!live || !canvas.current) return;
       const style = getComputedStyle(canvas.current);
       const color = style.getPropertyValue("--ion-color-primary").trim();

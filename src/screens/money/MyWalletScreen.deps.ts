@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
-import { presentBottomSheet } from "./BottomSheet";
+import { presentBottomSheet } from "./presentBottomSheet";
 import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { systemClock } from "../../utils/core/clock";
 import { AmountSheet } from "./AmountSheet";

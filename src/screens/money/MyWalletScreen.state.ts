@@ -3,7 +3,7 @@ import type { BaseLanguage } from "../../language/BaseLanguage";
 import type { WalletModel } from "../../model/WalletListModel";
 import type * as RestApis from "../../network/RestApis";
 import type { AppStore } from "../../store/AppStore";
-import type { SheetHandle } from "./BottomSheet";
+import type { SheetHandle } from "./presentBottomSheet";
 import type { Clock } from "../../utils/core/clock";
 import type { AmountSheetModel } from "./AmountSheet";
 import { presetAmounts, wholeNumber } from "./amounts";

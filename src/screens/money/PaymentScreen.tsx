@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { IonFooter } from "../../utils/Extensions/ionic/IonFooter";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import { primaryColor } from "../../utils/core/Colors";
@@ -73,10 +73,6 @@ export function PaymentScreen({
   amount: number;
   deps?: () => PaymentDeps;
 }) {
-  const [state] = useState(() => new PaymentScreenState(amount, deps()));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new PaymentScreenState(amount, deps()));
   return <PaymentView state={state} />;
 }

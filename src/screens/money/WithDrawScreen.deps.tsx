@@ -1,7 +1,7 @@
 import { language } from "../../language/language";
 import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
-import { presentBottomSheet } from "./BottomSheet";
+import { presentBottomSheet } from "./presentBottomSheet";
 import { toast } from "../../utils/Extensions/appCommon";
 import { USER_ID } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";

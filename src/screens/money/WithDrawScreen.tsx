@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useState, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { language } from "../../language/language";
 import type { WithDrawModel } from "../../model/WithDrawListModel";
 import { printAmount, printDate } from "../../utils/Common";
 import { WithDrawScreenState, type WithDrawDeps } from "./WithDrawScreen.state";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { buttonText, primaryFill, useScreenState, WalletListPage } from "./WalletParts";
+import { useScreenState } from "../../components/useScreenState";
+import { buttonText, primaryFill, WalletListPage } from "./WalletParts";
 import { appWithDrawDeps } from "./WithDrawScreen.deps";
 import "./wallet.css";
 
@@ -65,7 +66,6 @@ export function WithDrawScreen({
   onTap: () => void;
   deps?: () => WithDrawDeps;
 }) {
-  const [state] = useState(() => new WithDrawScreenState(deps(), onTap));
-  useScreenState(state);
+  const state = useScreenState(() => new WithDrawScreenState(deps(), onTap));
   return <WithDrawView state={state} />;
 }

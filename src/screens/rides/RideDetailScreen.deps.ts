@@ -25,7 +25,7 @@ export function appRideDetailDeps(): RideDetailDeps {
           slideUp,
         ),
       openRider: async (riderId) => {
-        const { presentIonicDialog } = await import("../../utils/Extensions/ionicDialog");
+        const { presentIonicDialog } = await import("../../utils/Extensions/presentIonicDialog");
         await presentIonicDialog(
           (close) => createElement(AboutWidget, { userId: riderId, onClose: () => close(false) }),
           {

@@ -8,7 +8,7 @@ import { withStandIn } from "../../testing/standInFixture";
 import { appStore } from "../../store/AppStore";
 import { CreateTabScreenState } from "./CreateTabScreen.state";
 import { AboutWidgetState, RideDetailScreenState, type RideDetailUi } from "./RideDetailScreen.state";
-import { rideDetailPriceRows } from "./rideDetailPrice";
+import { rideDetailPriceRows } from "./rideDetailPriceRows";
 
 const FARE = {
   base_fare: 40,

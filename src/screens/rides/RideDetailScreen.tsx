@@ -21,7 +21,7 @@ import { capitalizeFirstLetter, validate } from "../../utils/core/StringExtensio
 import { useRoute } from "../../utils/navigator";
 import { RideDetailScreenState, type RideDetailDeps } from "./RideDetailScreen.state";
 import { appRideDetailDeps } from "./RideDetailScreen.deps";
-import { rideDetailPriceRows } from "./rideDetailPrice";
+import { rideDetailPriceRows } from "./rideDetailPriceRows";
 import { RideRoute } from "./RideRoute";
 import { Stars } from "./Stars";
 import { useScreenState } from "../../components/useScreenState";

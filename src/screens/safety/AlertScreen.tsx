@@ -1,8 +1,8 @@
 import { IonIcon } from "@ionic/react";
 import { call, notificationsOutline, warning } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { RoundIconButton } from "../../components/RoundIconButton";
+import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import { loaderWidget } from "../../utils/CommonWidgets";
@@ -20,11 +20,7 @@ export const AlertScreen = observer(function AlertScreen({
   rideId: number | undefined;
   regionId?: number;
 }) {
-  const [state] = useState(() => new AlertScreenState(rideId, regionId, appAlertDeps()));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new AlertScreenState(rideId, regionId, appAlertDeps()));
   return (
     <div className="alert-screen" data-testid="alert-screen" data-ride-id={rideId}>
       <IonIcon className="alert-warning" icon={warning} aria-hidden="true" />

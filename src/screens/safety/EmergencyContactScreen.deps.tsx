@@ -5,7 +5,7 @@ import { appStore } from "../../store/AppStore";
 import { toast } from "../../utils/Extensions/appCommon";
 import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
 import type { EmergencyContactDeps } from "./EmergencyContactScreen.state";
-import { contactEntryPicker } from "./ContactEntryDialog";
+import { contactEntryPicker } from "./contactEntryPicker";
 
 /** Everything the emergency contacts use, as the running app has them. */
 export function appEmergencyContactDeps(): EmergencyContactDeps {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { chooseLanguage } from "../../language/chooseLanguage";
 import { initialize, localeLanguageList } from "../../language/localeLanguageList";
 import { appStore } from "../../store/AppStore";
-import { installMemoryPrefs } from "../../testing/memoryPrefs";
+import { installMemoryPrefs } from "../../testing/installMemoryPrefs";
 import { SELECTED_LANGUAGE_CODE } from "../../utils/core/constants";
 import { languageList } from "../../utils/core/DataProvider";
 import { LiveStream } from "../../utils/core/LiveStream";

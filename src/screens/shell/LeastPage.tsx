@@ -3,8 +3,9 @@ import type { ReactNode } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
 
 /**
- * The frame of a screen whose content comes later: its app bar with its title, and a back arrow
- * that closes it when it lies on top of another screen.
+ * A bare page frame, which the end-to-end hooks open as a stand-in for a screen below the one
+ * under test: its app bar with its title, and a back arrow that closes it when it lies on top of
+ * another screen.
  */
 export function LeastPage({
   testId,

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";
-import { cloudOfflineOutline } from "./noInternetIcon";
+import { cloudOfflineOutline } from "./cloudOfflineOutline";
 import "./noInternet.css";
 
 /**

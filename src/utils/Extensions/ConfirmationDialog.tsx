@@ -144,7 +144,7 @@ export type DialogPresenter = (
 ) => Promise<boolean | undefined>;
 
 const ionicPresenter: DialogPresenter = (render, label) =>
-  import("./ionicDialog").then(({ presentIonicDialog }) => presentIonicDialog(render, { label }));
+  import("./presentIonicDialog").then(({ presentIonicDialog }) => presentIonicDialog(render, { label }));
 
 let presenter: DialogPresenter = ionicPresenter;
 

@@ -11,7 +11,7 @@ export type ToastDisplay = (text: string) => void;
 
 // Ionic's toast is loaded on the first notice, so the first screen does not carry it.
 const ionicToast: ToastDisplay = (text) => {
-  void import("./ionicToast").then(({ showIonicToast }) => showIonicToast(text));
+  void import("./showIonicToast").then(({ showIonicToast }) => showIonicToast(text));
 };
 
 let toastDisplay: ToastDisplay | undefined;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appStore } from "../../store/AppStore";
-import { installMemoryPrefs } from "../../testing/memoryPrefs";
+import { installMemoryPrefs } from "../../testing/installMemoryPrefs";
 import type { UserData } from "../../model/UserDetailModel";
 import { removeLoginKeys, saveLoginKeys } from "./loginKeys";
 import { sharedPref } from "./sharedPref";

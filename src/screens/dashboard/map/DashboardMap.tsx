@@ -6,7 +6,7 @@ import type { LatLng } from "../../../platform/directions";
 import type { MapMarker, MapPolyline } from "./mapObjects";
 import { language } from "../../../language/language";
 import { afterBuildCreated } from "../../../utils/CommonWidgets";
-import type { LeafletDashboardMap } from "./leafletMap";
+import type { LeafletDashboardMap } from "./LeafletDashboardMap";
 import "./DashboardMap.css";
 
 export interface DashboardMapProps {
@@ -45,7 +45,7 @@ export function DashboardMap({
     let ended = false;
     let observer: ResizeObserver | undefined;
     const load = () =>
-      void import("./leafletMap").then(({ LeafletDashboardMap }) => {
+      void import("./LeafletDashboardMap").then(({ LeafletDashboardMap }) => {
         const element = container.current;
         if (ended || !element) return;
         const { initialCenter: center, tileUrl: tiles, onMapCreated: created } = start.current;

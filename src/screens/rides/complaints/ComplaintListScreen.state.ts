@@ -4,7 +4,7 @@ import type { ComplaintList } from "../../../model/ComplaintCommentModel";
 import type * as RestApis from "../../../network/RestApis";
 import type { LoadingFlag } from "../../../store/withLoading";
 import { parseDateTime } from "../../../utils/Common";
-import { chatTimeLabel } from "../../../utils/core/chatTime";
+import { chatTimeLabel } from "../../../utils/core/chatTimeLabel";
 
 export interface ComplaintThreadDeps {
   api: Pick<typeof RestApis, "complaintList" | "complaintComment">;

@@ -9,7 +9,7 @@ import { RiderModel } from "../../../model/RiderModel";
 import { MemoryDocumentFiles, type DocumentFilesPort } from "../../../platform/documentFiles";
 import { appStore } from "../../../store/AppStore";
 import { generateInvoiceCall, type InvoiceDeps } from "./generateInvoiceCall";
-import { packageFonts } from "./invoiceTestFonts";
+import { packageFonts } from "./packageFonts";
 
 const RIDE = RiderModel.fromJson({
   id: 42,

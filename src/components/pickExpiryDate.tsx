@@ -60,7 +60,7 @@ function DatePickerCard({
 
 /** The calendar for an expiry date; the picked day at 00:00 local time, nothing when dismissed. */
 export async function pickExpiryDate(options: DatePickerOptions): Promise<Date | undefined> {
-  const { presentIonicDialog } = await import("../utils/Extensions/ionicDialog");
+  const { presentIonicDialog } = await import("../utils/Extensions/presentIonicDialog");
   let picked: Date | undefined;
   await presentIonicDialog(
     (close) => (

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryConnectivity } from "../platform/connectivity";
 import { routes } from "../routes";
 import { stubRoutes } from "../testing/stubRoutes";
-import { watchConnectivity } from "./connectivityWatch";
+import { watchConnectivity } from "./watchConnectivity";
 import { setToastDisplay } from "./Extensions/appCommon";
 import { AppNavigator, type NavHost } from "./navigator";
 

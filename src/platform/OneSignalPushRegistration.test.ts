@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { OneSignalPushRegistration } from "./oneSignalPush";
+import { OneSignalPushRegistration } from "./OneSignalPushRegistration";
 import type { ForegroundNotification } from "./push";
 
 const oneSignal = vi.hoisted(() => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chatTimeLabel } from "./chatTime";
+import { chatTimeLabel } from "./chatTimeLabel";
 
 // Local times, so the table holds in any time zone.
 const NOW = new Date(2026, 2, 5, 14, 30).getTime();

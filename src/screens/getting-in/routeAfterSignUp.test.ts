@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installMemoryPrefs } from "../../testing/memoryPrefs";
+import { installMemoryPrefs } from "../../testing/installMemoryPrefs";
 import { IS_Verified_Driver } from "../../utils/core/constants";
 import { PageRouteAnimation, type Launch } from "../../utils/navigator";
 import { sharedPref } from "../../utils/core/sharedPref";
-import { routeAfterSignUp } from "./signUpRouting";
+import { routeAfterSignUp } from "./routeAfterSignUp";
 
 beforeEach(async () => {
   await installMemoryPrefs();

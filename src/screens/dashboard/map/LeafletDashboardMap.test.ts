@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { LeafletDashboardMap } from "./leafletMap";
+import { LeafletDashboardMap } from "./LeafletDashboardMap";
 
 afterEach(() => document.body.replaceChildren());
 

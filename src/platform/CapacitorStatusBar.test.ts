@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { AppTheme, applyTheme } from "../AppTheme";
-import { CapacitorStatusBar } from "./nativeStatusBar";
+import { CapacitorStatusBar } from "./CapacitorStatusBar";
 import { MemoryStatusBar, setStatusBar } from "./statusBar";
 
 const plugin = vi.hoisted(() => ({ setStyle: vi.fn(), setBackgroundColor: vi.fn() }));

@@ -58,7 +58,7 @@ function ContactEntryForm({ close, onPicked }: { close: CloseDialog; onPicked: (
 /** The contact picker of the browser, which has no phone book: a small entry form. */
 export const contactEntryPicker: ContactPickerPort = {
   async pick() {
-    const { presentIonicDialog } = await import("../../utils/Extensions/ionicDialog");
+    const { presentIonicDialog } = await import("../../utils/Extensions/presentIonicDialog");
     let picked: PickedContact | undefined;
     const answer = await presentIonicDialog((close) => (
       <ContactEntryForm close={close} onPicked={(contact) => (picked = contact)} />

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { crashReporter } from "./crash";
-import { crashMessage, recordInCrashlytics } from "./crashlytics";
+import { crashMessage, recordInCrashlytics } from "./recordInCrashlytics";
 
 const crashlytics = vi.hoisted(() => ({ recordException: vi.fn() }));
 vi.mock("@capacitor-firebase/crashlytics", () => ({ FirebaseCrashlytics: crashlytics }));
