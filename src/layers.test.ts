@@ -52,13 +52,13 @@ function importGraph(): Map<string, string[]> {
     ["", ".ts", ".tsx"].map((ext) => join(dirname(from), spec) + ext).find((file) => known.has(file));
   // Type-only imports are gone at run time, so they make no cycle.
   const imports =
-    /(?:import|export)(\s+type)?\s[^'";]*?from\s*["'](\.[^"']+)["']|import\(\s*["'](\.[^"']+)["']\s*\)/g;
+    /(?:import|export)(\s+type)?\s[^'";]*?from\s*["'](\.[^"']+)["']|import\(\s*["'](\.[^"']+)["']\s*\)|import\s+["'](\.[^"']+)["']/g;
   return new Map(
     modules.map((file) => [
       relative(root, file),
       [...readFileSync(file, "utf8").matchAll(imports)]
         .filter((match) => !match[1])
-        .map((match) => resolve(file, match[2] ?? match[3]!))
+        .map((match) => resolve(file, match[2] ?? match[3] ?? match[4]!))
         .filter((target): target is string => target !== undefined)
         .map((target) => relative(root, target)),
     ]),
