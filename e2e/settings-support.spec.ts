@@ -237,13 +237,19 @@ test("complaints: one filed about a ride, then a comment posted in the thread of
   await expect(comments.last()).toContainText("Back office reply 1");
   expect(await pagesRead()).toEqual(["1", "2", "3"]);
 
+  // A comment of blanks only is refused and not posted.
+  await thread.getByTestId("comment-input").fill("   ");
+  await thread.getByTestId("comment-send").click();
+  await expect(page.getByText("Please Enter Message")).toBeVisible();
   await thread.getByTestId("comment-input").fill("Is there any news?");
   await thread.getByTestId("comment-send").click();
   await expect(thread.getByTestId("comment-input")).toHaveValue("");
-  // The current (last) page is read again after the post.
-  await expect.poll(pagesRead).toEqual(["1", "2", "3", "3"]);
-  const posted = (await loggedRequests(request)).find((r) => r.path === "save-complaintcomment");
-  expect(posted?.body).toEqual({ complaint_id: 1, comment: "Is there any news?" });
+  // Page 1 is read again after the post: the new comment shows at once, and no comment twice.
+  await expect(comments.first()).toContainText("Is there any news?");
+  await expect(comments).toHaveCount(10);
+  expect(await pagesRead()).toEqual(["1", "2", "3", "1"]);
+  const posted = (await loggedRequests(request)).filter((r) => r.path === "save-complaintcomment");
+  expect(posted.map((r) => r.body)).toEqual([{ complaint_id: 1, comment: "Is there any news?" }]);
 
   await back(page, "complaint-list-screen");
   await complaint.getByTestId("complaint-view-all").click();

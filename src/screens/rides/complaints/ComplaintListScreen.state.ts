@@ -86,9 +86,9 @@ export class ComplaintListScreenState {
     this.list.onScroll(toFarEnd);
   }
 
-  /** The send icon: an empty field is refused; blanks are posted, trimmed. */
+  /** The send icon: a field that is empty or holds only blanks is refused; a comment is posted trimmed. */
   async save(): Promise<void> {
-    if (this.message === "") {
+    if (this.message.trim() === "") {
       this.deps.toast(this.deps.texts().pleaseEnterMessage);
       return;
     }
@@ -106,8 +106,8 @@ export class ComplaintListScreenState {
     this.setMessage("");
     void loading.setLoading(false);
     this.setPosting(false);
-    // The current page read again: page 1 replaces the thread, a later page joins it once more.
-    await this.list.refresh(this.list.page);
+    // The newest comments, the driver's own among them, replace the thread.
+    await this.list.refresh(1);
   }
 
   timeLabel(comment: ComplaintList): string {
