@@ -100,6 +100,8 @@ describe("posting a comment", () => {
     state.setMessage("Again");
     await state.save();
     expect(pagesAsked()).toEqual([1, 2, 1]);
+    // The thread goes back to its newest comment, the one just posted.
+    expect(state.posted).toBe(1);
     expect(state.comments[0]!.comment).toBe("Again");
     expect(state.comments).toHaveLength(10);
     // The thread pages on from there as before.
@@ -113,7 +115,12 @@ describe("posting a comment", () => {
     fixture.fault({ path: "save-complaintcomment", status: 500, body: '{"message":"down"}' });
     state.setMessage("Again");
     await state.save();
-    expect([state.message, state.comments.length, appStore.isLoading]).toEqual(["Again", 10, false]);
+    expect([state.message, state.comments.length, state.posted, appStore.isLoading]).toEqual([
+      "Again",
+      10,
+      0,
+      false,
+    ]);
     expect(pagesAsked()).toEqual([1]);
   });
 });

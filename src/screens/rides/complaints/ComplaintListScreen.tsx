@@ -2,6 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { IonFooter } from "../../../utils/Extensions/ionic/IonFooter";
 import { send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef } from "react";
 import { RoundIconButton } from "../../../components/RoundIconButton";
 import { ScreenAppBar } from "../../../components/ScreenAppBar";
 import { ListEnd } from "../../../components/paging/ListEnd";
@@ -36,12 +37,18 @@ function CommentRow({ comment, time, wide }: { comment: ComplaintList; time: str
 }
 
 const Thread = observer(function Thread({ state }: { state: ComplaintListScreenState }) {
+  const list = useRef<HTMLUListElement>(null);
   const count = state.comments.length;
+  // After a post the thread shows its newest comment, where the list starts (at its bottom).
+  useLayoutEffect(() => {
+    if (state.posted > 0) list.current?.scrollTo({ top: 0 });
+  }, [state.posted]);
   // No quarter of the width stays free in a right-to-left language.
   const wide = rtlLanguage.includes(appStore.selectedLanguage);
   if (count === 0) return appStore.isLoading ? null : emptyWidget();
   return (
     <ul
+      ref={list}
       className="comment-list"
       // Scrollable by keyboard too.
       tabIndex={0}
