@@ -102,6 +102,25 @@ test("a notification about a completed ride opens that ride", async ({ page }, t
   await expect(page.getByTestId("ride-detail-screen").getByText("Ride #9201")).toBeVisible();
 });
 
+test("a first page of notifications that fits the screen is followed by page 2 without a scroll", async ({
+  page,
+  request,
+}) => {
+  // The stand-in holds 15 notifications: a page of 10, then one of 5.
+  await page.getByTestId("notifications-button").click();
+  const rows = page.getByTestId("notification-row");
+  await expect(rows).toHaveCount(15);
+  const asked = (await loggedRequests(request))
+    .filter((r) => r.path === "notification-list")
+    .map((r) => r.query.page);
+  expect(asked).toEqual(["1", "2"]);
+  // Page 1 alone left the list nothing to scroll: its tenth row ends inside the list's view.
+  const list = await page.getByTestId("notification-list").boundingBox();
+  const tenth = await rows.nth(9).boundingBox();
+  expect(tenth!.y + tenth!.height).toBeLessThanOrEqual(list!.y + list!.height);
+  await expect(page.getByTestId("notification-list")).toHaveJSProperty("scrollTop", 0);
+});
+
 test("the ride lists and a ride's detail read right to left in Urdu", async ({ page }, testInfo) => {
   await chooseLanguage(page, "ur");
   await page.getByTestId("drawer-button").click();

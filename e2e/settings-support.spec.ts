@@ -237,18 +237,30 @@ test("complaints: one filed about a ride, then a comment posted in the thread of
   await expect(comments.last()).toContainText("Back office reply 1");
   expect(await pagesRead()).toEqual(["1", "2", "3"]);
 
+  // A comment of blanks only is refused and not posted.
+  await thread.getByTestId("comment-input").fill("   ");
+  await thread.getByTestId("comment-send").click();
+  await expect(page.getByText("Please Enter Message")).toBeVisible();
   await thread.getByTestId("comment-input").fill("Is there any news?");
   await thread.getByTestId("comment-send").click();
   await expect(thread.getByTestId("comment-input")).toHaveValue("");
-  // The current (last) page is read again after the post.
-  await expect.poll(pagesRead).toEqual(["1", "2", "3", "3"]);
-  const posted = (await loggedRequests(request)).find((r) => r.path === "save-complaintcomment");
-  expect(posted?.body).toEqual({ complaint_id: 1, comment: "Is there any news?" });
+  // Page 1 is read again after the post: the new comment shows at once, and no comment twice. Ten
+  // comments leave the top of the thread in view, so page 2 follows.
+  await expect(comments.first()).toContainText("Is there any news?");
+  await expect(comments.first()).toBeInViewport();
+  await expect.poll(pagesRead).toEqual(["1", "2", "3", "1", "2"]);
+  await expect(comments).toHaveCount(20);
+  const shown = await comments.allTextContents();
+  expect(new Set(shown).size).toBe(20);
+  const posted = (await loggedRequests(request)).filter((r) => r.path === "save-complaintcomment");
+  expect(posted.map((r) => r.body)).toEqual([{ complaint_id: 1, comment: "Is there any news?" }]);
 
   await back(page, "complaint-list-screen");
   await complaint.getByTestId("complaint-view-all").click();
   await expect(comments.first()).toContainText("Is there any news?");
   await expect(comments.first()).toHaveAttribute("data-side", "driver");
+  // Page 2 follows the ten comments that leave the top in view; the check waits for its loader to go.
+  await expect(comments).toHaveCount(20);
   await expectAccessible(page, "complaint thread", "complaint-list-screen");
   await page.screenshot({ path: testInfo.outputPath("complaint-thread.png") });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PagedList, type LastPageRule, type Page } from "./PagedList";
-import { atFarEnd, toFarEnd, type ListDirection } from "./scroll";
+import { atFarEnd, toFarEnd, watchEnd, type EndObserver, type ListDirection } from "./scroll";
 import { settle } from "../../testing/settle";
 
 /** A loading flag that records every change. */
@@ -140,6 +140,91 @@ describe.each(rules)("a list whose last page is known by $rule", ({ rule, pageOf
     await pages.settle(pageOf(2));
     expect(loading.changes.slice(before)).toEqual([false]);
     expect(list.items).toEqual(["1a", "1b", "2a", "2b", "2a", "2b"]);
+  });
+});
+
+describe("the shared loader", () => {
+  it("stays on for the read that replaced a dropped one, until that read is answered or fails", async () => {
+    const { loading, pages, list } = listWith("totalPages");
+    list.start();
+    void list.refresh();
+    await pages.settle(rules[0]!.pageOf(1));
+    expect(loading.on).toBe(true);
+    await pages.settle(FAILURE);
+    expect(loading.on).toBe(false);
+  });
+
+  it("goes when a list stops while reading, and that list's late reply leaves the next list's loader on", async () => {
+    const loading = flag();
+    const pages = source<string>();
+    const tab = (rule: LastPageRule) =>
+      new PagedList<string>({ fetchPage: pages.fetchPage, loading, lastPage: rule });
+    const left = tab("totalPages");
+    left.start();
+    left.stop();
+    expect(loading.on).toBe(false);
+    const shown = tab("totalPages");
+    shown.start();
+    await pages.settle(rules[0]!.pageOf(1));
+    expect([loading.on, left.items, shown.isReadingPage]).toEqual([true, [], true]);
+    await pages.settle(rules[0]!.pageOf(1));
+    expect([loading.on, shown.items]).toEqual([false, ["1a", "1b"]]);
+  });
+});
+
+describe.each(rules)("a list by $rule whose end is in view", ({ rule, pageOf }) => {
+  it("asks for the next page once while one is on its way, and for none after the last", async () => {
+    const { pages, list } = listWith(rule);
+    list.start();
+    list.next();
+    await pages.settle(pageOf(1));
+    list.next();
+    list.next();
+    expect(pages.asked).toEqual([1, 2]);
+    await pages.settle(pageOf(2));
+    list.next();
+    await pages.settle(pageOf(3));
+    list.next();
+    expect(pages.asked).toEqual([1, 2, 3]);
+  });
+});
+
+describe("watching the end of a list", () => {
+  /** An observer that reports what the test says of its one element. */
+  function observers() {
+    const made: { report: (inView: boolean) => void; watching: Element[]; disconnected: boolean }[] = [];
+    const Observer: EndObserver = class {
+      private readonly entry: (typeof made)[number];
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        this.entry = {
+          report: (inView) => callback([{ isIntersecting: inView }]),
+          watching: [],
+          disconnected: false,
+        };
+        made.push(this.entry);
+      }
+      observe(element: Element) {
+        this.entry.watching.push(element);
+      }
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+    };
+    return { made, Observer };
+  }
+
+  it("calls each time the end comes into view, not when it leaves, and the end of the watch disconnects", () => {
+    const { made, Observer } = observers();
+    const end = {} as Element;
+    let calls = 0;
+    const unwatch = watchEnd(end, () => calls++, Observer);
+    expect(made[0]!.watching).toEqual([end]);
+    made[0]!.report(true);
+    made[0]!.report(false);
+    made[0]!.report(true);
+    expect(calls).toBe(2);
+    unwatch();
+    expect(made[0]!.disconnected).toBe(true);
   });
 });
 

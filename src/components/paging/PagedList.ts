@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import type { LoadingFlag } from "../../store/withLoading";
+import { LatestRequest } from "../../utils/core/latestRequest";
 import { atFarEnd } from "./scroll";
 
 /** One page as a list reads it. */
@@ -38,11 +39,12 @@ export interface PagedListDeps<T, P extends Page<T>> {
 
 /**
  * A list loaded page by page: page 1 when it opens, the next page when the driver scrolls to its
- * end. A reply for page 1 replaces the list and later replies append. The loader shows from the
- * moment a page is asked for until its reply or failure. While a page is on its way, reaching the
- * end again asks for nothing, so no page is asked for twice or out of turn. A failed page leaves
- * the list as it was and is asked for again on the next scroll to the end. Once stopped, no reply
- * changes the list.
+ * end or its end is in view. A reply for page 1 replaces the list and later replies append. The
+ * loader shows from the moment a page is asked for until the reply or failure of the page last
+ * asked for; a dropped request leaves it alone, and a list stopped while reading clears it. While
+ * a page is on its way, reaching the end again asks for nothing, so no page is asked for twice or
+ * out of turn. A failed page leaves the list as it was and is asked for again on the next arrival
+ * at the end. Once stopped, no reply changes the list.
  */
 export class PagedList<T, P extends Page<T> = Page<T>> {
   items: readonly T[] = [];
@@ -57,7 +59,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   private shownPage = 0;
   private firstPageSize = 0;
   /** Only the reply to the latest request is taken over. */
-  private generation = 0;
+  private readonly requests = new LatestRequest();
   private stopped = false;
 
   constructor(private readonly deps: PagedListDeps<T, P>) {
@@ -89,8 +91,10 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
 
   /** The list closes: a reply still on its way changes nothing, and nothing more is asked for. */
   stop(): void {
+    // The reply still on its way is dropped: the loader it would have cleared goes now.
+    if (this.isReadingPage) void this.deps.loading.setLoading(false);
     this.stopped = true;
-    this.generation++;
+    this.requests.drop();
     this.isReadingPage = false;
   }
 
@@ -115,7 +119,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   }
 
   private async read(page: number, showLoader: boolean): Promise<void> {
-    const generation = ++this.generation;
+    const isLatest = this.requests.begin();
     const { loading, fetchPage } = this.deps;
     this.asked(page);
     // Set before the request, so a quick failure never leaves the loader on.
@@ -124,12 +128,16 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     try {
       reply = await fetchPage(page);
     } catch {
-      if (generation === this.generation) this.failed();
+      if (isLatest()) {
+        void loading.setLoading(false);
+        this.failed();
+      }
       return;
-    } finally {
-      void loading.setLoading(false);
     }
-    if (generation === this.generation) this.apply(page, reply);
+    // A dropped request's reply leaves the loader to the request that replaced it.
+    if (!isLatest()) return;
+    void loading.setLoading(false);
+    this.apply(page, reply);
   }
 
   private asked(page: number): void {

@@ -2,19 +2,23 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { appStore } from "../../store/AppStore";
 import { emptyWidget, loaderWidget } from "../../utils/CommonWidgets";
+import { ListEnd } from "./ListEnd";
 import { elementScrollHandler } from "./scroll";
 
 /**
  * The scrolling frame of a paged list: its rows, the no-data picture once an empty list is no
- * longer loading, and the loader over it while the store's loading flag is set.
+ * longer loading, and the loader over it while the store's loading flag is set. The list's next
+ * page is asked for when the rows are scrolled to their end or their end is in view.
  */
 export const PagedScroll = observer(function PagedScroll({
   isEmpty,
+  list,
   onScroll,
   testId,
   children,
 }: {
   isEmpty: boolean;
+  list: { readonly items: readonly unknown[]; next(): void };
   /** Pixels left to the end of the rows, each time they scroll. */
   onScroll: (toEnd: number) => void;
   testId: string;
@@ -30,6 +34,7 @@ export const PagedScroll = observer(function PagedScroll({
               </div>
             )
           : children}
+        <ListEnd list={list} />
       </div>
       {appStore.isLoading && loaderWidget()}
     </div>

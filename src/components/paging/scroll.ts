@@ -40,3 +40,27 @@ export function contentScrollHandler(onScroll: (toEnd: number) => void) {
   return (event: IonContentCustomEvent<ScrollDetail>) =>
     void event.target.getScrollElement().then((element) => onScroll(toFarEnd(element)));
 }
+
+/** What watching the end of a list needs of the browser's `IntersectionObserver`. */
+export type EndObserver = new (
+  callback: (entries: readonly Pick<IntersectionObserverEntry, "isIntersecting">[]) => void,
+) => Pick<IntersectionObserver, "observe" | "disconnect">;
+
+/**
+ * Calls `onInView` when `end`, an element after a list's last row, is in view when the watch
+ * starts and each time it comes into view later, so a list whose rows do not fill the screen,
+ * which cannot be scrolled, still reaches its end. Gives the function that ends the watch; without
+ * an `IntersectionObserver` nothing is watched.
+ */
+export function watchEnd(
+  end: Element,
+  onInView: () => void,
+  Observer: EndObserver | undefined = globalThis.IntersectionObserver,
+): () => void {
+  if (Observer === undefined) return () => undefined;
+  const observer = new Observer((entries) => {
+    if (entries.at(-1)?.isIntersecting) onInView();
+  });
+  observer.observe(end);
+  return () => observer.disconnect();
+}

@@ -4,7 +4,7 @@ import type * as RestApis from "../../network/RestApis";
 import { withLoading } from "../../store/withLoading";
 import { USER_ID } from "../../utils/core/constants";
 import type { AccountScreenDeps } from "./accountDeps";
-import { OneAtATime } from "./accountDeps";
+import { OneAtATime } from "../../utils/core/oneAtATime";
 
 export interface AccountReadDeps extends AccountScreenDeps {
   api: Pick<typeof RestApis, "getUserDetail">;

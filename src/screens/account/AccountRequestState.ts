@@ -2,7 +2,8 @@ import { errorText } from "../../network/errors";
 import { withLoading } from "../../store/withLoading";
 import { USER_EMAIL } from "../../utils/core/constants";
 import { FormController } from "../../utils/Extensions/AppTextField";
-import { isDemoAccount, OneAtATime, type AccountScreenDeps } from "./accountDeps";
+import { isDemoAccount, type AccountScreenDeps } from "./accountDeps";
+import { OneAtATime } from "../../utils/core/oneAtATime";
 
 /**
  * A form that sends one request and closes once the back end has answered it: refused for the

@@ -4,7 +4,8 @@ import { SOMETHING_WENT_WRONG } from "../../network/NetworkUtils";
 import type * as RestApis from "../../network/RestApis";
 import { withLoading } from "../../store/withLoading";
 import { UID, USER_EMAIL } from "../../utils/core/constants";
-import { isDemoAccount, OneAtATime, type AccountScreenDeps } from "./accountDeps";
+import { isDemoAccount, type AccountScreenDeps } from "./accountDeps";
+import { OneAtATime } from "../../utils/core/oneAtATime";
 
 export interface DeleteAccountDeps extends Omit<AccountScreenDeps, "close"> {
   api: Pick<typeof RestApis, "deleteUser">;

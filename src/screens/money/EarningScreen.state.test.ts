@@ -182,6 +182,50 @@ describe("the Report tab", () => {
     expect(h.loading).toEqual([true, false]);
   });
 
+  /** A Report tab whose replies the test gives, in any order, with 1 March chosen as the from-date. */
+  async function reportFromFirstMarch() {
+    const replies: ((reply: EarningListModelWeek) => void)[] = [];
+    const h = harness(() => new Promise((resolve) => replies.push(resolve)));
+    const state = new EarningReportWidgetState(h.deps);
+    h.pick(new Date(2026, 2, 1));
+    await state.pickFrom();
+    return { h, state, replies };
+  }
+
+  it("two Confirms answered out of order show the figures of the later range, with the loader on until they come", async () => {
+    const { h, state, replies } = await reportFromFirstMarch();
+    h.pick(new Date(2026, 2, 2));
+    await state.pickTo();
+    state.confirm();
+    h.pick(new Date(2026, 2, 5));
+    await state.pickTo();
+    state.confirm();
+    expect(h.bodies).toEqual([
+      { type: "report", from_date: "2026-03-01", to_date: "2026-03-02" },
+      { type: "report", from_date: "2026-03-01", to_date: "2026-03-05" },
+    ]);
+    replies[1]!({ total_ride_count: 9, total_earnings: 900 });
+    await settle();
+    replies[0]!({ total_ride_count: 2, total_earnings: 200 });
+    await settle();
+    expect([state.toText, state.totalRide, state.totalEarning]).toEqual(["2026-03-05", 9, 900]);
+    expect(h.loading).toEqual([true, true, false]);
+  });
+
+  it("an older range answered first leaves the loader on for the later one, and leaving the tab clears it", async () => {
+    const { h, state, replies } = await reportFromFirstMarch();
+    await state.pickTo();
+    state.confirm();
+    state.confirm();
+    replies[0]!({ total_ride_count: 2 });
+    await settle();
+    expect([state.totalRide, h.loading]).toEqual([0, [true, true]]);
+    state.dispose();
+    replies[1]!({ total_ride_count: 9 });
+    await settle();
+    expect([state.totalRide, h.loading]).toEqual([0, [true, true, false]]);
+  });
+
   it("offers from 2010 to today, and the to-picker from the chosen from-date (today before one)", async () => {
     const h = harness();
     const state = new EarningReportWidgetState(h.deps);

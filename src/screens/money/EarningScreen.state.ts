@@ -5,6 +5,7 @@ import type * as RestApis from "../../network/RestApis";
 import type { LoadingFlag } from "../../store/withLoading";
 import type { DatePickerOptions } from "../../components/pickExpiryDate";
 import type { Clock, TimerHandle } from "../../utils/core/clock";
+import { LatestRequest } from "../../utils/core/latestRequest";
 import { format } from "date-fns";
 
 export const EARNING_TABS = ["today", "weekly", "report"] as const;
@@ -44,10 +45,13 @@ export class EarningScreenState {
 
 /**
  * The life of one tab: a tab that comes into view asks once it is drawn, a tab that leaves the
- * view sends nothing more and takes no late reply.
+ * view sends nothing more and takes no late reply. Only the reply to the tab's latest request
+ * counts: one answered after a newer request was sent changes nothing, the loader included.
  */
 abstract class EarningTabState {
-  private generation = 0;
+  private readonly requests = new LatestRequest();
+  /** True while the latest request is on its way. */
+  private reading = false;
   private startTimer: TimerHandle | undefined;
 
   constructor(protected readonly deps: EarningDeps) {}
@@ -61,19 +65,23 @@ abstract class EarningTabState {
   }
 
   dispose(): void {
-    this.generation++;
+    this.requests.drop();
+    // The reply that would have cleared the loader is dropped.
+    if (this.reading) void this.deps.store.setLoading(false);
+    this.reading = false;
     if (this.startTimer !== undefined) this.deps.clock.clearTimeout(this.startTimer);
     this.startTimer = undefined;
   }
 
   protected abstract load(): void;
 
-  /** One earnings read with the loader; `apply` sees the reply only while the tab is shown. */
+  /** One earnings read with the loader; `apply` sees the reply only while it answers the latest. */
   protected async request(
     body: RestApis.EarningRequest,
     apply: (reply: EarningListModelWeek) => void,
   ): Promise<void> {
-    const generation = this.generation;
+    const isLatest = this.requests.begin();
+    this.reading = true;
     void this.deps.store.setLoading(true);
     let reply: EarningListModelWeek | undefined;
     try {
@@ -81,8 +89,10 @@ abstract class EarningTabState {
     } catch {
       // A failed read is not reported; the figures shown stay.
     }
+    if (!isLatest()) return;
+    this.reading = false;
     void this.deps.store.setLoading(false);
-    if (reply && generation === this.generation) apply(reply);
+    if (reply) apply(reply);
   }
 }
 

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { IonFooter } from "../../utils/Extensions/ionic/IonFooter";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
+import { ListEnd } from "../../components/paging/ListEnd";
 import { contentScrollHandler } from "../../components/paging/scroll";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
 import { language } from "../../language/language";
@@ -67,6 +68,7 @@ export const WalletListPage = observer(function WalletListPage<T>({
           <ul className="wallet-list" aria-label={listTitle} tabIndex={0}>
             {pages.items.map(renderRow)}
           </ul>
+          <ListEnd list={pages.list} />
           {!appStore.isLoading && pages.items.length === 0 && (
             <div className="wallet-empty" data-testid={`${testId}-empty`}>
               {emptyWidget()}

@@ -9,8 +9,8 @@ export function appNotificationDeps(): NotificationDeps {
     api: RestApis,
     loading: appStore,
     ui: {
-      openComplaint: (complaintId) => void launchScreen("complaintThread", { complaintId }),
-      openRide: (rideId) => void launchScreen("rideDetail", { rideId }),
+      openComplaint: (complaintId) => launchScreen("complaintThread", { complaintId }),
+      openRide: (rideId) => launchScreen("rideDetail", { rideId }),
     },
   };
 }

@@ -2,14 +2,16 @@ import type { NotificationData } from "../../model/NotificationListModel";
 import type * as RestApis from "../../network/RestApis";
 import type { LoadingFlag } from "../../store/withLoading";
 import { PagedList } from "../../components/paging/PagedList";
+import { OneAtATime } from "../../utils/core/oneAtATime";
 
 export interface NotificationDeps {
   api: Pick<typeof RestApis, "getNotification">;
   loading: LoadingFlag;
+  /** Each settles once the screen it opens has closed or failed to open. */
   ui: {
     /** The comments of one of the driver's complaints. */
-    openComplaint(complaintId: number): void;
-    openRide(rideId: number): void;
+    openComplaint(complaintId: number): Promise<unknown>;
+    openRide(rideId: number): Promise<unknown>;
   };
 }
 
@@ -35,6 +37,8 @@ export function notificationTarget(notification: NotificationData): Notification
 /** The driver's notifications, page by page, in the server's order. */
 export class NotificationScreenState {
   readonly list: PagedList<NotificationData>;
+  /** One screen at a time, however quickly the rows are tapped. */
+  private readonly opening = new OneAtATime();
 
   constructor(private readonly deps: NotificationDeps) {
     this.list = new PagedList({
@@ -57,9 +61,13 @@ export class NotificationScreenState {
     this.list.onScroll(toEnd);
   }
 
-  onTap(notification: NotificationData): void {
+  /** Opens where the notification leads, unless a screen it opened is still open. */
+  onTap(notification: NotificationData): Promise<void> {
     const target = notificationTarget(notification);
-    if (target?.screen === "complaint") this.deps.ui.openComplaint(target.complaintId);
-    else if (target?.screen === "ride") this.deps.ui.openRide(target.rideId);
+    if (target === undefined) return Promise.resolve();
+    const { ui } = this.deps;
+    return this.opening.run(() =>
+      target.screen === "complaint" ? ui.openComplaint(target.complaintId) : ui.openRide(target.rideId),
+    );
   }
 }

@@ -13,14 +13,19 @@ import "../rides/rides.css";
 const NotificationList = observer(function NotificationList({ state }: { state: NotificationScreenState }) {
   const items = state.list.items;
   return (
-    <PagedScroll isEmpty={items.length === 0} onScroll={(p) => state.onScroll(p)} testId="notification-list">
+    <PagedScroll
+      isEmpty={items.length === 0}
+      list={state.list}
+      onScroll={(p) => state.onScroll(p)}
+      testId="notification-list"
+    >
       <ul className="timeline" aria-label={language.notification}>
         {items.map((item, i) => (
           <li key={item.id ?? `i${i}`}>
             <button
               type="button"
               className="notification-row"
-              onClick={() => state.onTap(item)}
+              onClick={() => void state.onTap(item)}
               data-testid="notification-row"
             >
               <span className="notification-row__icon" aria-hidden="true">

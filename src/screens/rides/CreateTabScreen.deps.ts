@@ -13,11 +13,7 @@ export function appCreateTabDeps(): CreateTabDeps {
     driverId: () => sharedPref.getInt(USER_ID) ?? 0,
     ui: {
       openRide: (rideId) =>
-        void launchScreen(
-          "rideDetail",
-          { rideId },
-          { pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
-        ),
+        launchScreen("rideDetail", { rideId }, { pageRouteAnimation: PageRouteAnimation.SlideBottomTop }),
     },
   };
 }

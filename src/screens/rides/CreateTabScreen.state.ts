@@ -2,6 +2,7 @@ import type { RiderModel } from "../../model/RiderModel";
 import type * as RestApis from "../../network/RestApis";
 import type { LoadingFlag } from "../../store/withLoading";
 import { PagedList, pageOfReply } from "../../components/paging/PagedList";
+import { OneAtATime } from "../../utils/core/oneAtATime";
 
 export interface CreateTabDeps {
   api: Pick<typeof RestApis, "getRiderRequestList">;
@@ -9,14 +10,16 @@ export interface CreateTabDeps {
   /** The signed-in driver's "USER_ID". */
   driverId: () => number;
   ui: {
-    /** The detail of a ride, sliding up from the bottom. */
-    openRide(rideId: number): void;
+    /** The detail of a ride, sliding up from the bottom; settles once it has closed or failed to open. */
+    openRide(rideId: number): Promise<unknown>;
   };
 }
 
 /** One tab of the driver's rides: the rides of one status, page by page. */
 export class CreateTabScreenState {
   readonly list: PagedList<RiderModel>;
+  /** One detail at a time, however quickly the rides are tapped. */
+  private readonly opening = new OneAtATime();
 
   constructor(
     readonly status: string,
@@ -43,9 +46,10 @@ export class CreateTabScreenState {
     this.list.onScroll(toEnd);
   }
 
-  /** A cancelled ride opens nothing; any other opens its detail. */
-  onTapRide(ride: RiderModel): void {
-    if (ride.status === "canceled" || ride.id === undefined) return;
-    this.deps.ui.openRide(ride.id);
+  /** A cancelled ride opens nothing; any other opens its detail, unless a detail is open already. */
+  onTapRide(ride: RiderModel): Promise<void> {
+    const id = ride.id;
+    if (ride.status === "canceled" || id === undefined) return Promise.resolve();
+    return this.opening.run(() => this.deps.ui.openRide(id));
   }
 }

@@ -64,12 +64,13 @@ const TabView = observer(function TabView({ state }: { state: CreateTabScreenSta
   return (
     <PagedScroll
       isEmpty={rides.length === 0}
+      list={state.list}
       onScroll={(p) => state.onScroll(p)}
       testId={`ride-list-${state.status}`}
     >
       <ul className="ride-list" aria-label={state.status}>
         {rides.map((ride, i) => (
-          <RideCard key={ride.id ?? `i${i}`} ride={ride} index={i} onTap={() => state.onTapRide(ride)} />
+          <RideCard key={ride.id ?? `i${i}`} ride={ride} index={i} onTap={() => void state.onTapRide(ride)} />
         ))}
       </ul>
     </PagedScroll>

@@ -6,6 +6,7 @@ import { RiderModel } from "../../model/RiderModel";
 import * as RestApis from "../../network/RestApis";
 import { withStandIn } from "../../testing/standInFixture";
 import { appStore } from "../../store/AppStore";
+import { settle } from "../../testing/settle";
 import { CreateTabScreenState } from "./CreateTabScreen.state";
 import { AboutWidgetState, RideDetailScreenState, type RideDetailUi } from "./RideDetailScreen.state";
 import { rideDetailPriceRows } from "./rideDetailPriceRows";
@@ -196,4 +197,27 @@ describe("the ride detail and the ride lists against the stand-in", () => {
       tab.dispose();
     },
   );
+
+  it("opens one ride detail however fast the rides are tapped, and another once it has closed", async () => {
+    let close!: () => void;
+    const openRide = vi.fn(() => new Promise<void>((r) => (close = r)));
+    const tab = new CreateTabScreenState("completed", {
+      api: RestApis,
+      loading: appStore,
+      driverId: () => 1,
+      ui: { openRide },
+    });
+    tab.init();
+    await vi.waitFor(() => expect(tab.list.items).toHaveLength(10));
+    const [first, second] = tab.list.items;
+    void tab.onTapRide(first!);
+    void tab.onTapRide(first!);
+    void tab.onTapRide(second!);
+    expect(openRide.mock.calls).toEqual([[first!.id]]);
+    close();
+    await settle();
+    void tab.onTapRide(second!);
+    expect(openRide.mock.calls).toEqual([[first!.id], [second!.id]]);
+    tab.dispose();
+  });
 });

@@ -97,6 +97,20 @@ describe("adding a contact", () => {
     expect(appStore.isLoading).toBe(false);
   });
 
+  it("keeps the added contact when the read of the opening screen is answered after the read that followed the save", async () => {
+    // The list as it was before the save, answered late.
+    const before = { data: [{ id: 1, title: "Police", region_id: 1 }] };
+    fixture.fault({ path: "sos-list", delayMs: 400, body: JSON.stringify(before), times: 1 });
+    const { state } = screen({ picks: [{ name: "Asha", phones: ["123"] }] });
+    const opening = state.getSosList();
+    await state.pickContact();
+    await expect.poll(() => titles(state)).toEqual(["Police", "Ambulance", "Asha"]);
+    expect(appStore.isLoading).toBe(false);
+    await opening;
+    expect(paths()).toEqual(["GET sos-list", "POST save-sos", "GET sos-list"]);
+    expect(titles(state)).toEqual(["Police", "Ambulance", "Asha"]);
+  });
+
   it("opens one picker however fast Add Contact is tapped", async () => {
     const { state } = screen({
       picks: [

@@ -3,6 +3,7 @@ import type { ContactModel } from "../../model/ContactNumberListModel";
 import type * as RestApis from "../../network/RestApis";
 import type { ContactPickerPort, PickedContact } from "../../platform/contactPicker";
 import type { LoadingFlag } from "../../store/withLoading";
+import { LatestRequest } from "../../utils/core/latestRequest";
 
 export type EmergencyContactApi = Pick<typeof RestApis, "getSosList" | "saveSOS" | "deleteSosList">;
 
@@ -33,6 +34,7 @@ export class EmergencyContactScreenState {
   isBusy = false;
 
   private disposed = false;
+  private readonly reads = new LatestRequest();
   private readonly deps: EmergencyContactDeps;
 
   constructor(deps: EmergencyContactDeps) {
@@ -67,17 +69,21 @@ export class EmergencyContactScreenState {
     this.isBusy = value;
   }
 
-  /** Reads the list; a failure leaves it as it was. */
+  /**
+   * Reads the list; a failure leaves it as it was. Only the reply to the latest read counts: an
+   * earlier read answered late neither replaces the list nor clears the loader.
+   */
   async getSosList(): Promise<void> {
     const { api, loading } = this.deps;
+    const isLatest = this.reads.begin();
     void loading.setLoading(true);
     try {
       const reply = await api.getSosList();
-      if (!this.disposed) this.setContacts(reply.data ?? []);
+      if (isLatest() && !this.disposed) this.setContacts(reply.data ?? []);
     } catch {
       // Nothing is reported; the list stays.
     } finally {
-      void loading.setLoading(false);
+      if (isLatest()) void loading.setLoading(false);
     }
   }
 

@@ -70,12 +70,14 @@ describe("paging the thread", () => {
 });
 
 describe("posting a comment", () => {
-  it("refuses an empty field with a toast", async () => {
+  it.each(["", "   ", " \n\t "])("refuses the field %j with a toast and posts nothing", async (text) => {
     const { state, toasts } = await opened();
     fixture.requests.length = 0;
+    state.setMessage(text);
     await state.save();
     expect(toasts).toEqual(["Please Enter Message"]);
     expect(fixture.requests).toEqual([]);
+    expect(state.message).toBe(text);
   });
 
   it("on page 1 posts the trimmed text, clears the field and replaces the thread with a fresh page 1", async () => {
@@ -91,24 +93,35 @@ describe("posting a comment", () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it("with a later page current reads that page again and adds it", async () => {
+  it("with later pages shown reads page 1 again: the new comment shows at once and no comment twice", async () => {
     const { state } = await opened();
     state.onScroll(0);
     await expect.poll(() => state.comments.length).toBe(20);
     state.setMessage("Again");
     await state.save();
-    expect(pagesAsked()).toEqual([1, 2, 2]);
-    expect(state.comments).toHaveLength(30);
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    // The thread goes back to its newest comment, the one just posted.
+    expect(state.posted).toBe(1);
+    expect(state.comments[0]!.comment).toBe("Again");
+    expect(state.comments).toHaveLength(10);
+    // The thread pages on from there as before.
+    state.onScroll(0);
+    await expect.poll(() => state.comments.length).toBe(20);
+    expect(new Set(state.comments.map((c) => c.id)).size).toBe(20);
   });
 
-  it("posts a comment of blanks as an empty one, which the back office refuses, keeping the text", async () => {
+  it("keeps the text, the thread and no loader when the post fails", async () => {
     const { state } = await opened();
-    fixture.requests.length = 0;
-    state.setMessage("   ");
+    fixture.fault({ path: "save-complaintcomment", status: 500, body: '{"message":"down"}' });
+    state.setMessage("Again");
     await state.save();
-    expect(fixture.requests.map((r) => r.body)).toEqual([{ complaint_id: 1, comment: "" }]);
-    expect(state.message).toBe("   ");
-    expect(appStore.isLoading).toBe(false);
+    expect([state.message, state.comments.length, state.posted, appStore.isLoading]).toEqual([
+      "Again",
+      10,
+      0,
+      false,
+    ]);
+    expect(pagesAsked()).toEqual([1]);
   });
 });
 

@@ -27,6 +27,8 @@ export class ComplaintListScreenState {
   message = "";
   /** True from a press of send until its outcome is known. */
   isPosting = false;
+  /** Counts the comments posted here; with each, the thread goes back to its newest comment. */
+  posted = 0;
 
   private readonly deps: ComplaintThreadDeps;
 
@@ -40,11 +42,13 @@ export class ComplaintListScreenState {
       loading: deps.loading,
       lastPage: "totalPages",
     });
-    makeObservable<ComplaintListScreenState, "setPosting">(this, {
+    makeObservable<ComplaintListScreenState, "setPosting" | "markPosted">(this, {
       message: observable,
       isPosting: observable,
+      posted: observable,
       setMessage: action,
       setPosting: action,
+      markPosted: action,
     });
   }
 
@@ -81,14 +85,18 @@ export class ComplaintListScreenState {
     this.isPosting = value;
   }
 
+  private markPosted(): void {
+    this.posted++;
+  }
+
   /** The list scrolled: `toFarEnd` pixels are left before its oldest comment. */
   onScroll(toFarEnd: number): void {
     this.list.onScroll(toFarEnd);
   }
 
-  /** The send icon: an empty field is refused; blanks are posted, trimmed. */
+  /** The send icon: a field that is empty or holds only blanks is refused; a comment is posted trimmed. */
   async save(): Promise<void> {
-    if (this.message === "") {
+    if (this.message.trim() === "") {
       this.deps.toast(this.deps.texts().pleaseEnterMessage);
       return;
     }
@@ -106,8 +114,9 @@ export class ComplaintListScreenState {
     this.setMessage("");
     void loading.setLoading(false);
     this.setPosting(false);
-    // The current page read again: page 1 replaces the thread, a later page joins it once more.
-    await this.list.refresh(this.list.page);
+    this.markPosted();
+    // The newest comments, the driver's own among them, replace the thread.
+    await this.list.refresh(1);
   }
 
   timeLabel(comment: ComplaintList): string {

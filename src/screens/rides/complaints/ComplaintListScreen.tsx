@@ -2,10 +2,11 @@ import { IonContent, IonPage } from "@ionic/react";
 import { IonFooter } from "../../../utils/Extensions/ionic/IonFooter";
 import { send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { RoundIconButton } from "../../../components/RoundIconButton";
 import { ScreenAppBar } from "../../../components/ScreenAppBar";
-import { elementScrollHandler, toFarEnd } from "../../../components/paging/scroll";
+import { ListEnd } from "../../../components/paging/ListEnd";
+import { elementScrollHandler } from "../../../components/paging/scroll";
 import { useScreenState } from "../../../components/useScreenState";
 import { language, rtlLanguage } from "../../../language/language";
 import type { ComplaintList } from "../../../model/ComplaintCommentModel";
@@ -38,10 +39,10 @@ function CommentRow({ comment, time, wide }: { comment: ComplaintList; time: str
 const Thread = observer(function Thread({ state }: { state: ComplaintListScreenState }) {
   const list = useRef<HTMLUListElement>(null);
   const count = state.comments.length;
-  // A page that does not fill the screen cannot be scrolled: its far end is in view already.
-  useEffect(() => {
-    if (list.current) state.onScroll(toFarEnd(list.current, "up"));
-  }, [state, count]);
+  // After a post the thread shows its newest comment, where the list starts (at its bottom).
+  useLayoutEffect(() => {
+    if (state.posted > 0) list.current?.scrollTo({ top: 0 });
+  }, [state.posted]);
   // No quarter of the width stays free in a right-to-left language.
   const wide = rtlLanguage.includes(appStore.selectedLanguage);
   if (count === 0) return appStore.isLoading ? null : emptyWidget();
@@ -57,9 +58,11 @@ const Thread = observer(function Thread({ state }: { state: ComplaintListScreenS
       onScroll={elementScrollHandler((toEnd) => state.onScroll(toEnd), "up")}
     >
       {state.comments.map((comment, index) => (
-        // A later page read again after a post joins the thread a second time: keys are positions.
+        // Keys are positions: a comment posted meanwhile shifts the pages, so one may come twice.
         <CommentRow key={index} comment={comment} time={state.timeLabel(comment)} wide={wide} />
       ))}
+      {/* Last in the list, so at its top, beside the oldest comment. */}
+      <ListEnd list={state.list} as="li" />
     </ul>
   );
 });
