@@ -87,6 +87,8 @@ describe("Add Money", () => {
     { bounds: { min: 50 }, typed: "12.5", field: "12.5", error: "Please select amount" },
     { bounds: {}, typed: "-3", field: "-3", error: "Please select amount" },
     { bounds: {}, typed: "", field: "", error: undefined },
+    { bounds: {}, typed: "0", field: "0", error: undefined },
+    { bounds: {}, typed: "000", field: "000", error: undefined },
   ])("with $bounds, $typed is refused: the field holds $field", ({ bounds, typed, field, error }) => {
     const { state, toasts, payments } = harness(bounds);
     state.openTopUpSheet();
@@ -101,7 +103,6 @@ describe("Add Money", () => {
   it.each([
     { bounds: { min: 50, max: 500 }, typed: "50", amount: 50 },
     { bounds: { min: 50, max: 500 }, typed: "500", amount: 500 },
-    { bounds: {}, typed: "0", amount: 0 },
     { bounds: {}, typed: "123456", amount: 123456 },
   ])("with $bounds, $typed goes on to the payment as $amount", ({ bounds, typed, amount }) => {
     const { state, payments, sheets } = harness(bounds);

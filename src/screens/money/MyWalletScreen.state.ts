@@ -151,13 +151,14 @@ export class MyWalletScreenState implements AmountSheetModel {
     return undefined;
   }
 
-  /** Add Money: a valid whole amount closes the sheet and goes on to the payment screen. */
+  /** Add Money: a valid whole amount above zero closes the sheet and goes on to the payment screen. */
   submit(): void {
     if (this.paymentOpen) return;
     const filled = this.amountText.trim() !== "";
     this.amountError = filled ? this.validateAmount() : undefined;
     const amount = wholeNumber(this.amountText);
-    if (!filled || this.amountError !== undefined || amount === undefined) {
+    // A top-up of nothing is no payment, whatever the bounds say.
+    if (!filled || this.amountError !== undefined || amount === undefined || amount === 0) {
       this.deps.ui.toast(this.texts.pleaseSelectAmount);
       return;
     }

@@ -96,7 +96,7 @@ describe("the withdrawal sheet with a balance of 40", () => {
     expect(events).toEqual([]);
   });
 
-  it.each(["", "12.5", "-5", "abc"])(
+  it.each(["", "0", "00", "12.5", "-5", "abc"])(
     "Withdraw with %j says Please select amount and sends nothing",
     async (text) => {
       const { state, events, sent } = await opened();
