@@ -190,6 +190,8 @@ describe("a withdrawal against the stand-in back office", () => {
       store,
       clock,
       texts: () => LanguageEn,
+      credits: { resume: async () => [] },
+      userId: () => 1,
       ui: {
         toast: () => {},
         openTopUpSheet: () => ({ close() {}, closed: Promise.resolve() }),
