@@ -156,3 +156,28 @@ test("a payment whose credit the back office refuses is said so, is not offered 
   expect(refusals).toHaveLength(3);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refusals.includes(line)));
 });
+
+test("a cancelled Razorpay checkout lets Pay open it again, there and on a new payment screen", async ({
+  page,
+  request,
+}) => {
+  await openPayment(page);
+  await page.evaluate(() => window.__nuvexaPaymentKits!.script("razorpay", "cancel", "failure", "success"));
+  const opens = () => page.evaluate(() => window.__nuvexaPaymentKits!.callsOf("razorpay", "open").length);
+  await page.getByTestId("gateway-razorpay").click();
+  await page.getByTestId("payment-pay").click();
+  await expect(page.getByText("ERROR: 0 - Payment processing cancelled by user")).toBeVisible();
+  await page.getByTestId("payment-pay").click();
+  await expect(page.getByText("ERROR: 2 - Payment declined by the bank")).toBeVisible();
+  expect(await opens()).toBe(2);
+
+  await page.getByTestId("payment-screen").getByRole("button", { name: "Back" }).click();
+  await page.getByTestId("my-wallet-screen").getByTestId("wallet-add-money").click();
+  await page.getByTestId("top-up-sheet").getByTestId("top-up-sheet-submit").click();
+  await expect(page.getByTestId("payment-gateways").getByRole("button")).toHaveCount(9);
+  await page.getByTestId("gateway-razorpay").click();
+  await page.getByTestId("payment-pay").click();
+  await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
+  expect(await opens()).toBe(3);
+  expect((await loggedRequests(request)).filter((r) => r.path === "save-wallet")).toHaveLength(1);
+});

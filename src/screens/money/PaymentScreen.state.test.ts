@@ -40,12 +40,12 @@ function credits(): TopUpCredits {
   });
 }
 
-function screen(amount = 25, owed = credits()): PaymentScreenState {
+function screen(amount = 25, owed = credits(), loadKits = async () => kits): PaymentScreenState {
   const base = fixture.server.url;
   const deps: PaymentDeps = {
     api: RestApis,
     credits: owed,
-    kits: async () => kits,
+    kits: loadKits,
     calls: { ...GatewayApis, handleResponse },
     settings: {
       stripeApiUrl: `${base}/stripe`,
@@ -326,6 +326,46 @@ describe("Pay", () => {
     expect(kits.callsOf("paystack", "checkout")).toHaveLength(1);
     expect(saveWallets()).toHaveLength(1);
   });
+
+  it("a Pay pressed before the Razorpay checkout is ready opens it once it is, and pays", async () => {
+    let loaded = () => {};
+    const slowKits = new Promise<void>((resolve) => (loaded = resolve)).then(() => kits);
+    const state = screen(25, credits(), () => slowKits);
+    state.init();
+    await vi.waitFor(() => expect(state.gateways.length).toBeGreaterThan(0));
+    state.select("razorpay");
+    const paying = state.pay();
+    await settle();
+    loaded();
+    await paying;
+    expect(kits.callsOf("razorpay", "open")).toHaveLength(1);
+    expect(saveWallets()).toHaveLength(1);
+    expect(dashboards).toBe(1);
+  });
+
+  it("a Razorpay checkout that could not be created says why when Pay asks for it", async () => {
+    kits.razorpay.create = () => {
+      throw new Error("The checkout is not available");
+    };
+    const state = await opened();
+    await payWith(state, "razorpay");
+    expect(toasts).toEqual(["ERROR: 0 - The checkout is not available"]);
+    expect(state.isPaying).toBe(false);
+  });
+
+  it.each<ScriptedOutcome>(["cancel", "failure", "external", "throw"])(
+    "after a Razorpay %s, Pay opens the checkout again, also on a new payment screen",
+    async (outcome) => {
+      kits.script("razorpay", outcome, "cancel", "success");
+      const state = await opened();
+      await payWith(state, "razorpay");
+      await payWith(state, "razorpay");
+      expect(kits.callsOf("razorpay", "open")).toHaveLength(2);
+      await payWith(await opened(), "razorpay");
+      expect(kits.callsOf("razorpay", "open")).toHaveLength(3);
+      expect(saveWallets()).toHaveLength(1);
+    },
+  );
 
   it("still credits a payment that succeeds after the screen was left, and opens nothing", async () => {
     const state = await opened();

@@ -73,6 +73,10 @@ export class PaymentScreenState {
   private razorpay: RazorpayCheckout | undefined;
   /** Ends the running Razorpay flow once one of its events has been handled. */
   private razorpayOutcome: (() => void) | undefined;
+  /** The list read and the kits prepared; a Pay pressed before then waits for it. */
+  private ready: Promise<void> = Promise.resolve();
+  /** Why the Razorpay checkout could not be created, for a Pay that asks for it. */
+  private razorpayFailure: string | undefined;
   private opened = false;
   private disposed = false;
   private flow = 0;
@@ -100,7 +104,7 @@ export class PaymentScreenState {
     this.disposed = false;
     if (this.opened) return;
     this.opened = true;
-    void this.paymentListApiCall().then(() => this.prepareKits());
+    this.ready = this.paymentListApiCall().then(() => this.prepareKits());
   }
 
   /** Leaving: outcomes that still arrive show nothing and open nothing. */
@@ -151,7 +155,8 @@ export class PaymentScreenState {
         checkout.on("payment.external_wallet", (r) => this._handleExternalWallet(r));
         this.razorpay = checkout;
       } catch (error) {
-        this.deps.log(`Razorpay set-up failed: ${failureText(error)}`);
+        this.razorpayFailure = failureText(error);
+        this.deps.log(`Razorpay set-up failed: ${this.razorpayFailure}`);
       }
     }
   }
@@ -213,10 +218,17 @@ export class PaymentScreenState {
     }
   }
 
-  /** Opens the checkout; the flow ends with the first of its events. */
-  private razorPayPayment(ctx: FlowContext): Promise<void> {
+  /**
+   * Opens the checkout, once it has been created (a Pay pressed sooner waits for it); the flow
+   * ends with the first of its events. A checkout that could not be created says why.
+   */
+  private async razorPayPayment(ctx: FlowContext): Promise<void> {
+    await this.ready;
     const checkout = this.razorpay;
-    if (!checkout) return Promise.resolve();
+    if (!checkout) {
+      this.toast(`ERROR: 0 - ${this.razorpayFailure ?? ""}`);
+      return;
+    }
     return new Promise<void>((done) => {
       this.razorpayOutcome = done;
       try {
