@@ -115,8 +115,11 @@ test("after the ride: rating with stars and a comment, cash collected, back to a
   await page.screenshot({ path: testInfo.outputPath("payment-cash.png") });
   await expectAccessible(page, "the cash payment");
 
-  await button.click();
+  // A double click asks once: a second dialog would stay over the page once the first is answered.
+  await button.dblclick();
+  await expect(page.getByTestId("confirm-dialog")).toHaveCount(1);
   await answer(page, "Are you sure collect this payment?", "No");
+  await expect(page.getByTestId("confirm-dialog")).toHaveCount(0);
   await button.click();
   await answer(page, "Are you sure collect this payment?");
   await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });

@@ -183,3 +183,25 @@ test("a wallet below the minimum for rides is warned about on the dashboard unti
   await expect(warning.locator(".ion-delegate-host")).toHaveCount(0);
   await expect(page.getByTestId("dashboard-map")).toBeVisible();
 });
+
+test("the back key over the top-up sheet's toast closes the sheet only, and an amount of 0 goes nowhere", async ({
+  page,
+  request,
+}) => {
+  await storeSignedInDriver(page, request);
+  await fromDrawer(page, "drawer-my-wallet");
+  const screen = page.getByTestId("my-wallet-screen");
+  await screen.getByTestId("wallet-add-money").click();
+  const sheet = page.getByTestId("top-up-sheet");
+  await sheet.getByTestId("top-up-sheet-amount").fill("0");
+  await sheet.getByTestId("top-up-sheet-submit").click();
+  await expect(page.getByText("Please select amount")).toBeVisible();
+  await expect(page.getByTestId("payment-screen")).toHaveCount(0);
+
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await expect(sheet).toBeHidden();
+  await expect(screen).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId("dashboard-map")).toBeVisible();
+});

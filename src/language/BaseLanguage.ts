@@ -207,6 +207,8 @@ export interface BaseLanguage {
   readonly addMoney: string;
   readonly amount: string;
   readonly pleaseSelectAmount: string;
+  /** A paid top-up that the back office has not credited yet. */
+  readonly walletCreditRetried: string;
   readonly recentTransactions: string;
   readonly moneyDeposited: string;
   readonly moneyDebit: string;

@@ -212,6 +212,8 @@ export const LanguageAf = {
   addMoney: "Voeg geld by",
   amount: "Bedrag",
   pleaseSelectAmount: "Kies asseblief 'n bedrag",
+  walletCreditRetried:
+    "Betaling ontvang. Dit kon nie by jou beursie gevoeg word nie; dit sal weer probeer word wanneer jy My Beursie oopmaak.",
   recentTransactions: "Onlangse transaksies",
   moneyDeposited: "Geld gedeponeer",
   moneyDebit: "Geld gedebiteer",

@@ -208,6 +208,7 @@ export const LanguageAr = {
   addMoney: "إضافة أموال",
   amount: "المبلغ",
   pleaseSelectAmount: "يرجى اختيار المبلغ",
+  walletCreditRetried: "تم استلام الدفعة. تعذّرت إضافتها إلى محفظتك؛ ستتم المحاولة مرة أخرى عند فتح محفظتي.",
   recentTransactions: "أحدث المعاملات",
   moneyDeposited: "أموال مودعة",
   moneyDebit: "أموال مخصومة",

@@ -214,6 +214,8 @@ export const LanguageDe = {
   addMoney: "Geld aufladen",
   amount: "Betrag",
   pleaseSelectAmount: "Bitte wählen Sie einen Betrag",
+  walletCreditRetried:
+    "Zahlung erhalten. Die Gutschrift auf Ihr Guthaben ist fehlgeschlagen; sie wird erneut versucht, wenn Sie Meine Geldbörse öffnen.",
   recentTransactions: "Letzte Transaktionen",
   moneyDeposited: "Geld eingezahlt",
   moneyDebit: "Geld abgebucht",

@@ -212,6 +212,8 @@ export const LanguageEn = {
   addMoney: "Add Money",
   amount: "Amount",
   pleaseSelectAmount: "Please select amount",
+  walletCreditRetried:
+    "Payment received. Adding it to your wallet failed; it will be tried again when you open My Wallet.",
   recentTransactions: "Recent Transactions",
   moneyDeposited: "Money Deposited",
   moneyDebit: "Money Debit",

@@ -212,6 +212,8 @@ export const LanguageEs = {
   addMoney: "Añadir dinero",
   amount: "Importe",
   pleaseSelectAmount: "Selecciona un importe",
+  walletCreditRetried:
+    "Pago recibido. No se pudo añadir a tu billetera; se volverá a intentar cuando abras Mi billetera.",
   recentTransactions: "Transacciones recientes",
   moneyDeposited: "Dinero ingresado",
   moneyDebit: "Dinero cargado",

@@ -215,6 +215,8 @@ export const LanguageFr = {
   addMoney: "Ajouter de l'argent",
   amount: "Montant",
   pleaseSelectAmount: "Veuillez choisir un montant",
+  walletCreditRetried:
+    "Paiement reçu. L'ajout à votre portefeuille a échoué ; il sera réessayé à la prochaine ouverture de Mon portefeuille.",
   recentTransactions: "Transactions récentes",
   moneyDeposited: "Argent déposé",
   moneyDebit: "Argent débité",

@@ -210,6 +210,8 @@ export const LanguageHi = {
   addMoney: "पैसे जोड़ें",
   amount: "राशि",
   pleaseSelectAmount: "कृपया राशि चुनें",
+  walletCreditRetried:
+    "भुगतान प्राप्त हुआ। इसे आपके वॉलेट में जोड़ा नहीं जा सका; मेरा वॉलेट खोलने पर फिर से कोशिश की जाएगी।",
   recentTransactions: "हाल के लेन-देन",
   moneyDeposited: "जमा की गई राशि",
   moneyDebit: "डेबिट की गई राशि",

@@ -212,6 +212,8 @@ export const LanguageId = {
   addMoney: "Isi Saldo",
   amount: "Jumlah",
   pleaseSelectAmount: "Silakan pilih jumlah",
+  walletCreditRetried:
+    "Pembayaran diterima. Gagal menambahkannya ke dompet Anda; akan dicoba lagi saat Anda membuka Dompet Saya.",
   recentTransactions: "Transaksi Terbaru",
   moneyDeposited: "Uang Masuk",
   moneyDebit: "Uang Keluar",

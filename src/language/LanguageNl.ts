@@ -212,6 +212,8 @@ export const LanguageNl = {
   addMoney: "Opwaarderen",
   amount: "Bedrag",
   pleaseSelectAmount: "Kies een bedrag",
+  walletCreditRetried:
+    "Betaling ontvangen. Toevoegen aan je portemonnee is mislukt; dit wordt opnieuw geprobeerd wanneer je Mijn portemonnee opent.",
   recentTransactions: "Recente transacties",
   moneyDeposited: "Geld gestort",
   moneyDebit: "Geld afgeschreven",

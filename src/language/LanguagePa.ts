@@ -210,6 +210,8 @@ export const LanguagePa = {
   addMoney: "ਪੈਸੇ ਪਾਓ",
   amount: "ਰਕਮ",
   pleaseSelectAmount: "ਕਿਰਪਾ ਕਰਕੇ ਰਕਮ ਚੁਣੋ",
+  walletCreditRetried:
+    "ਭੁਗਤਾਨ ਪ੍ਰਾਪਤ ਹੋਇਆ। ਇਸਨੂੰ ਤੁਹਾਡੇ ਵਾਲਿਟ ਵਿੱਚ ਜੋੜਿਆ ਨਹੀਂ ਜਾ ਸਕਿਆ; ਮੇਰਾ ਵਾਲਿਟ ਖੋਲ੍ਹਣ ਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕੀਤੀ ਜਾਵੇਗੀ।",
   recentTransactions: "ਹਾਲੀਆ ਲੈਣ-ਦੇਣ",
   moneyDeposited: "ਪੈਸੇ ਜਮ੍ਹਾਂ ਹੋਏ",
   moneyDebit: "ਪੈਸੇ ਕੱਟੇ ਗਏ",

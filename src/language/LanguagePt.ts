@@ -212,6 +212,8 @@ export const LanguagePt = {
   addMoney: "Carregar saldo",
   amount: "Montante",
   pleaseSelectAmount: "Selecione o montante",
+  walletCreditRetried:
+    "Pagamento recebido. Não foi possível adicioná-lo à sua carteira; será tentado novamente quando abrir A minha carteira.",
   recentTransactions: "Transações recentes",
   moneyDeposited: "Dinheiro depositado",
   moneyDebit: "Dinheiro debitado",

@@ -213,6 +213,8 @@ export const LanguageTa = {
   addMoney: "பணம் சேர்",
   amount: "தொகை",
   pleaseSelectAmount: "தொகையைத் தேர்ந்தெடுக்கவும்",
+  walletCreditRetried:
+    "பணம் பெறப்பட்டது. அதை உங்கள் வாலெட்டில் சேர்க்க முடியவில்லை; என் வாலெட்டைத் திறக்கும்போது மீண்டும் முயற்சிக்கப்படும்.",
   recentTransactions: "சமீபத்திய பரிவர்த்தனைகள்",
   moneyDeposited: "பணம் வரவு வைக்கப்பட்டது",
   moneyDebit: "பணம் பற்று வைக்கப்பட்டது",

@@ -212,6 +212,7 @@ export const LanguageTr = {
   addMoney: "Para yükle",
   amount: "Tutar",
   pleaseSelectAmount: "Lütfen bir tutar seçin",
+  walletCreditRetried: "Ödeme alındı. Cüzdanınıza eklenemedi; Cüzdanım'ı açtığınızda yeniden denenecek.",
   recentTransactions: "Son işlemler",
   moneyDeposited: "Yatırılan tutar",
   moneyDebit: "Düşülen tutar",

@@ -213,6 +213,8 @@ export const LanguageUr = {
   addMoney: "رقم شامل کریں",
   amount: "رقم",
   pleaseSelectAmount: "براہ کرم رقم منتخب کریں",
+  walletCreditRetried:
+    "ادائیگی موصول ہو گئی۔ اسے آپ کے والیٹ میں شامل نہیں کیا جا سکا؛ میرا والیٹ کھولنے پر دوبارہ کوشش کی جائے گی۔",
   recentTransactions: "حالیہ لین دین",
   moneyDeposited: "رقم جمع ہوئی",
   moneyDebit: "رقم کٹ گئی",

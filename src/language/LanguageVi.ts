@@ -213,6 +213,7 @@ export const LanguageVi = {
   addMoney: "Nạp tiền",
   amount: "Số tiền",
   pleaseSelectAmount: "Vui lòng chọn số tiền",
+  walletCreditRetried: "Đã nhận thanh toán. Không thể cộng vào ví của bạn; sẽ thử lại khi bạn mở Ví của tôi.",
   recentTransactions: "Giao dịch gần đây",
   moneyDeposited: "Tiền đã nạp",
   moneyDebit: "Tiền đã trừ",

@@ -95,7 +95,7 @@ describe("the English table", () => {
     expect(LanguageEn[key]).toBe(text);
   });
 
-  it("has 224 texts", () => {
-    expect(englishKeys).toHaveLength(224);
+  it("has 225 texts", () => {
+    expect(englishKeys).toHaveLength(225);
   });
 });

@@ -58,15 +58,29 @@ interface PaystackPop {
 
 type FlutterwaveCheckoutFn = (options: Record<string, unknown>) => { close(): void };
 
+const CANCELLED: RazorpayReport = { code: 0, message: "Payment processing cancelled by user" };
+
 function razorpayCheckout() {
   const handlers = new Map<RazorpayEvent, (report: RazorpayReport) => void>();
-  const emit = (event: RazorpayEvent, report: RazorpayReport) => handlers.get(event)?.(report);
+  let opened = 0;
   return {
     on: (event: RazorpayEvent, handler: (report: RazorpayReport) => void) =>
       void handlers.set(event, handler),
+    /**
+     * Each checkout reports once: paid, failed, closed, or why it could not open (the script, the
+     * vendor's object or its open refusing), so the payment waiting for it always ends. A later
+     * word of an earlier checkout reports nothing.
+     */
     open: (options: RazorpayOptions) => {
-      void loadScript(SCRIPTS.razorpay).then(
-        () => {
+      const checkout = ++opened;
+      let reported = false;
+      const report = (event: RazorpayEvent, outcome: RazorpayReport) => {
+        if (reported || checkout !== opened) return;
+        reported = true;
+        handlers.get(event)?.(outcome);
+      };
+      loadScript(SCRIPTS.razorpay)
+        .then(() => {
           const Razorpay = global<RazorpayWeb>("Razorpay");
           const instance = new Razorpay({
             key: options.key,
@@ -76,23 +90,24 @@ function razorpayCheckout() {
             retry: options.retry,
             prefill: options.prefill,
             handler: (response: Record<string, unknown>) =>
-              emit("payment.success", { paymentId: String(response.razorpay_payment_id ?? "") }),
-            modal: {
-              ondismiss: () =>
-                emit("payment.error", { code: 0, message: "Payment processing cancelled by user" }),
-            },
+              report("payment.success", { paymentId: String(response.razorpay_payment_id ?? "") }),
+            modal: { ondismiss: () => report("payment.error", CANCELLED) },
           });
           instance.on("payment.failed", (response) => {
             const error = (response.error ?? {}) as Record<string, unknown>;
-            emit("payment.error", {
+            report("payment.error", {
               code: String(error.code ?? ""),
               message: String(error.description ?? ""),
             });
           });
           instance.open();
-        },
-        (error: unknown) => emit("payment.error", { code: 0, message: String(error) }),
-      );
+        })
+        .catch((error: unknown) =>
+          report("payment.error", {
+            code: 0,
+            message: error instanceof Error ? error.message : String(error),
+          }),
+        );
     },
   };
 }

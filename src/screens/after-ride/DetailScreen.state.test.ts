@@ -24,11 +24,13 @@ class ScriptedUi implements DetailUi {
   readonly asked: ConfirmRequest[] = [];
   histories: RideHistory[][] = [];
   private onAccept: (() => unknown) | undefined;
+  private answer: ((yes: boolean) => void) | undefined;
 
+  /** The dialog stays open until the test answers it, as the driver would. */
   confirm(request: ConfirmRequest, onAccept: () => unknown): Promise<boolean | undefined> {
     this.asked.push(request);
     this.onAccept = onAccept;
-    return Promise.resolve(undefined);
+    return new Promise((resolve) => (this.answer = resolve));
   }
 
   /** The positive button, as often as the driver taps it before the dialog has closed. */
@@ -36,6 +38,19 @@ class ScriptedUi implements DetailUi {
     const onAccept = this.onAccept;
     if (!onAccept) throw new Error("no dialog is open");
     await Promise.all(Array.from({ length: taps }, () => onAccept()));
+    this.close(true);
+    await settle();
+  }
+
+  async no(): Promise<void> {
+    this.close(false);
+    await settle();
+  }
+
+  private close(yes: boolean): void {
+    this.answer?.(yes);
+    this.answer = undefined;
+    this.onAccept = undefined;
   }
 
   toast(text: string): void {
@@ -183,6 +198,21 @@ describe("collecting cash", () => {
     expect(appStore.isLoading).toBe(false);
     // Paid and rated: the stand-in no longer holds the ride as current.
     expect(ridesOf(fixture.server.state, DRIVER).current).toBeUndefined();
+  });
+
+  it("asks once however fast Cash Collected is tapped, and again once the question is answered", async () => {
+    await finishedRide();
+    const h = await openScreen();
+    void h.state.onBottomButton(LanguageEn);
+    void h.state.onBottomButton(LanguageEn);
+    expect(h.ui.asked).toHaveLength(1);
+    await h.ui.no();
+    expect(fixture.requests.filter((r) => r.path === "save-payment")).toEqual([]);
+    void h.state.onBottomButton(LanguageEn);
+    expect(h.ui.asked).toHaveLength(2);
+    await h.ui.yes();
+    expect(fixture.requests.filter((r) => r.path === "save-payment")).toHaveLength(1);
+    expect(h.ui.dashboards).toEqual(["SlideBottomTop"]);
   });
 
   it("stays on the screen after a failed save, and the driver can press again", async () => {

@@ -66,6 +66,8 @@ export class DetailScreenState {
   private channel: TopicListener | undefined;
   private successTimer: TimerHandle | undefined;
   private saving = false;
+  /** The cash question is open: a second tap asks nothing more. */
+  private asking = false;
   private started = false;
   private disposed = false;
 
@@ -157,15 +159,19 @@ export class DetailScreenState {
   onBottomButton(texts: Texts): Promise<boolean | undefined> | undefined {
     if (!this.currentData || this.saving) return undefined;
     if (this.isCash) {
-      return this.deps.ui.confirm(
-        {
-          dialogType: "CONFIRMATION",
-          title: texts.areYouSureCollectThisPayment,
-          positiveText: texts.yes,
-          negativeText: texts.no,
-        },
-        () => this.savePaymentApi(),
-      );
+      if (this.asking) return undefined;
+      this.asking = true;
+      return this.deps.ui
+        .confirm(
+          {
+            dialogType: "CONFIRMATION",
+            title: texts.areYouSureCollectThisPayment,
+            positiveText: texts.yes,
+            negativeText: texts.no,
+          },
+          () => this.savePaymentApi(),
+        )
+        .finally(() => (this.asking = false));
     }
     if (this.payment?.payment_status === "completed") this.deps.ui.openDashboard("SlideBottomTop");
     else this.deps.ui.toast(texts.waitingForDriverConformation);

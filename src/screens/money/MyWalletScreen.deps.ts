@@ -7,6 +7,9 @@ import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/
 import { systemClock } from "../../utils/core/clock";
 import { AmountSheet } from "./AmountSheet";
 import type { WalletDeps } from "./MyWalletScreen.state";
+import { appTopUpCredits } from "./appTopUpCredits";
+import { USER_ID } from "../../utils/core/constants";
+import { sharedPref } from "../../utils/core/sharedPref";
 
 /** What the wallet talks to in the running app. */
 export function appWalletDeps(): WalletDeps {
@@ -15,6 +18,8 @@ export function appWalletDeps(): WalletDeps {
     store: appStore,
     clock: systemClock,
     texts: () => language,
+    credits: appTopUpCredits(),
+    userId: () => sharedPref.getInt(USER_ID),
     ui: {
       toast,
       openTopUpSheet: (state) =>

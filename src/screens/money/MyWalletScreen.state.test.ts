@@ -4,12 +4,20 @@ import { AppStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
 import { MyWalletScreenState } from "./MyWalletScreen.state";
 import { settle } from "../../testing/settle";
+import type { CreditOutcome } from "./topUpCredits";
 
 function harness({
   presets = "10|20|30",
   min = null,
   max = null,
-}: { presets?: string; min?: number | null; max?: number | null } = {}) {
+  owed = [],
+}: {
+  presets?: string;
+  min?: number | null;
+  max?: number | null;
+  /** What sending the owed top-up credits gives, each time the wallet asks. */
+  owed?: CreditOutcome[][];
+} = {}) {
   const store = new AppStore();
   store.walletPresetTopUpAmount = presets;
   store.minAmountToAdd = min;
@@ -19,16 +27,29 @@ function harness({
   const withdrawals: (() => void)[] = [];
   const sheets = { opened: 0, closed: 0 };
   let closePayment = () => {};
+  const resumed: (number | undefined)[] = [];
+  let walletReads = 0;
+  const clock = new FakeClock();
   const state = new MyWalletScreenState({
     api: {
-      getWalletList: async (page) => ({
-        data: [{ id: page, type: "credit", amount: 10 }],
-        pagination: { currentPage: page, totalPages: 1 },
-        wallet_balance: { total_amount: 80 },
-      }),
+      getWalletList: async (page) => (
+        walletReads++,
+        {
+          data: [{ id: page, type: "credit", amount: 10 }],
+          pagination: { currentPage: page, totalPages: 1 },
+          wallet_balance: { total_amount: 80 },
+        }
+      ),
     },
+    credits: {
+      resume: async (userId) => {
+        resumed.push(userId);
+        return owed.shift() ?? [];
+      },
+    },
+    userId: () => 1,
     store,
-    clock: new FakeClock(),
+    clock,
     texts: () => LanguageEn,
     ui: {
       toast: (text) => toasts.push(text),
@@ -54,7 +75,18 @@ function harness({
       },
     },
   });
-  return { state, store, toasts, payments, withdrawals, sheets, closePayment: () => closePayment() };
+  return {
+    state,
+    store,
+    toasts,
+    payments,
+    withdrawals,
+    sheets,
+    resumed,
+    clock,
+    walletReads: () => walletReads,
+    closePayment: () => closePayment(),
+  };
 }
 
 describe("the top-up sheet's chips", () => {
@@ -87,6 +119,8 @@ describe("Add Money", () => {
     { bounds: { min: 50 }, typed: "12.5", field: "12.5", error: "Please select amount" },
     { bounds: {}, typed: "-3", field: "-3", error: "Please select amount" },
     { bounds: {}, typed: "", field: "", error: undefined },
+    { bounds: {}, typed: "0", field: "0", error: undefined },
+    { bounds: {}, typed: "000", field: "000", error: undefined },
   ])("with $bounds, $typed is refused: the field holds $field", ({ bounds, typed, field, error }) => {
     const { state, toasts, payments } = harness(bounds);
     state.openTopUpSheet();
@@ -101,7 +135,6 @@ describe("Add Money", () => {
   it.each([
     { bounds: { min: 50, max: 500 }, typed: "50", amount: 50 },
     { bounds: { min: 50, max: 500 }, typed: "500", amount: 500 },
-    { bounds: {}, typed: "0", amount: 0 },
     { bounds: {}, typed: "123456", amount: 123456 },
   ])("with $bounds, $typed goes on to the payment as $amount", ({ bounds, typed, amount }) => {
     const { state, payments, sheets } = harness(bounds);
@@ -158,6 +191,27 @@ describe("the wallet screen", () => {
     const { state } = harness();
     state.pages.balance = Math.trunc(total) || 0;
     expect(state.showWithdraw).toBe(shown);
+  });
+
+  it("sends the owed top-up credits when it opens and when the payment screen closes, telling a refusal", async () => {
+    const { state, resumed, toasts, clock, walletReads, closePayment } = harness({
+      owed: [[{ credited: false, message: "Down for maintenance" }], [{ credited: true }]],
+    });
+    state.init();
+    clock.advance(0);
+    await settle();
+    expect(resumed).toEqual([1]);
+    expect(toasts).toEqual([`${LanguageEn.walletCreditRetried} Down for maintenance`]);
+    expect(walletReads()).toBe(1);
+
+    state.setAmountText("20");
+    state.submit();
+    closePayment();
+    await settle();
+    expect(resumed).toEqual([1, 1]);
+    // Credited: the balance is read again.
+    expect(walletReads()).toBe(2);
+    expect(toasts).toHaveLength(1);
   });
 
   it("hands the withdrawal screen a callback that reads the wallet again from page 1", async () => {

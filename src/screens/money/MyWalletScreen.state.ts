@@ -8,6 +8,7 @@ import type { Clock } from "../../utils/core/clock";
 import type { AmountSheetModel } from "./AmountSheet";
 import { presetAmounts, wholeNumber } from "./amounts";
 import { WalletPages } from "./WalletPages";
+import type { TopUpCredits } from "./topUpCredits";
 
 export type WalletStore = Pick<
   AppStore,
@@ -29,8 +30,11 @@ export interface WalletDeps {
   api: Pick<typeof RestApis, "getWalletList">;
   store: WalletStore;
   clock: Pick<Clock, "setTimeout" | "clearTimeout">;
-  texts(): Pick<BaseLanguage, "pleaseSelectAmount">;
+  texts(): Pick<BaseLanguage, "pleaseSelectAmount" | "walletCreditRetried">;
   ui: WalletUi;
+  /** Paid top-ups the back office has not credited yet, sent again when the wallet opens. */
+  credits: Pick<TopUpCredits, "resume">;
+  userId(): number | undefined;
 }
 
 /** The wallet: balance, paged transactions, and the top-up sheet that leads to the payment. */
@@ -66,6 +70,7 @@ export class MyWalletScreenState implements AmountSheetModel {
 
   init(): void {
     this.pages.start();
+    void this.resumeCredits();
   }
 
   dispose(): void {
@@ -151,13 +156,14 @@ export class MyWalletScreenState implements AmountSheetModel {
     return undefined;
   }
 
-  /** Add Money: a valid whole amount closes the sheet and goes on to the payment screen. */
+  /** Add Money: a valid whole amount above zero closes the sheet and goes on to the payment screen. */
   submit(): void {
     if (this.paymentOpen) return;
     const filled = this.amountText.trim() !== "";
     this.amountError = filled ? this.validateAmount() : undefined;
     const amount = wholeNumber(this.amountText);
-    if (!filled || this.amountError !== undefined || amount === undefined) {
+    // A top-up of nothing is no payment, whatever the bounds say.
+    if (!filled || this.amountError !== undefined || amount === undefined || amount === 0) {
       this.deps.ui.toast(this.texts.pleaseSelectAmount);
       return;
     }
@@ -165,7 +171,21 @@ export class MyWalletScreenState implements AmountSheetModel {
     this.paymentOpen = true;
     void this.deps.ui.openPayment(amount).finally(() => {
       this.paymentOpen = false;
+      // A payment taken there whose credit failed is tried again back here.
+      void this.resumeCredits();
     });
+  }
+
+  /**
+   * Sends the credits still owed for paid top-ups; the balance is read again once one is on the
+   * wallet, and a credit the back office still refuses is told with its answer.
+   */
+  async resumeCredits(): Promise<void> {
+    const outcomes = await this.deps.credits.resume(this.deps.userId());
+    if (outcomes.some((outcome) => outcome.credited)) void this.reload();
+    for (const outcome of outcomes) {
+      if (!outcome.credited) this.deps.ui.toast(`${this.texts.walletCreditRetried} ${outcome.message}`);
+    }
   }
 
   private get texts() {

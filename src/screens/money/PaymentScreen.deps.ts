@@ -8,11 +8,13 @@ import { appStore } from "../../store/AppStore";
 import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { sharedPref } from "../../utils/core/sharedPref";
 import type { PaymentDeps } from "./PaymentScreen.state";
+import { appTopUpCredits } from "./appTopUpCredits";
 
 /** Everything the payment screen uses, as the running app has it. */
 export function appPaymentDeps(): PaymentDeps {
   return {
     api: RestApis,
+    credits: appTopUpCredits(),
     kits: paymentKits,
     calls: { ...GatewayApis, handleResponse },
     settings: config,

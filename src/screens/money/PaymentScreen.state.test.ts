@@ -7,11 +7,12 @@ import { ScriptedConnectivity, withStandIn } from "../../testing/standInFixture"
 import { setConnectivity } from "../../platform/connectivity";
 import { ScriptedPaymentKits, type KitName, type ScriptedOutcome } from "../../platform/scriptedPaymentKits";
 import { appStore } from "../../store/AppStore";
-import { ADDRESS, CONTACT_NUMBER, USER_EMAIL, USER_NAME } from "../../utils/core/constants";
+import { ADDRESS, CONTACT_NUMBER, PENDING_TOP_UPS, USER_EMAIL, USER_NAME } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { PaymentScreenState, type PaymentDeps } from "./PaymentScreen.state";
 import type { GatewayType } from "./paymentContext";
 import { settle } from "../../testing/settle";
+import { TopUpCredits } from "./topUpCredits";
 
 const DRIVER = 1;
 const NOW = 1_767_225_600_123;
@@ -21,12 +22,30 @@ let kits: ScriptedPaymentKits;
 let toasts: string[];
 let logLines: string[];
 let dashboards: number;
+/** The waits between tries of a refused credit; the tests' timers run at once. */
+let retryWaits: number[];
 
-function screen(amount = 25): PaymentScreenState {
+/** The keeper of owed credits as a run of the app has it: over the stored preferences. */
+function credits(): TopUpCredits {
+  return new TopUpCredits({
+    saveWallet: RestApis.saveWallet,
+    prefs: sharedPref,
+    clock: {
+      setTimeout: (callback, ms) => {
+        retryWaits.push(ms);
+        return setTimeout(callback, 0);
+      },
+    },
+    log: (line) => void logLines.push(line),
+  });
+}
+
+function screen(amount = 25, owed = credits(), loadKits = async () => kits): PaymentScreenState {
   const base = fixture.server.url;
   const deps: PaymentDeps = {
     api: RestApis,
-    kits: async () => kits,
+    credits: owed,
+    kits: loadKits,
     calls: { ...GatewayApis, handleResponse },
     settings: {
       stripeApiUrl: `${base}/stripe`,
@@ -82,6 +101,7 @@ beforeEach(async () => {
   toasts = [];
   logLines = [];
   dashboards = 0;
+  retryWaits = [];
 });
 
 describe("the gateway list and the kits", () => {
@@ -188,9 +208,8 @@ describe("a top-up of 25", () => {
   });
 
   it("goes to the card processor as 2500 and to MercadoPago as the number 25, both in INR", async () => {
-    const state = await opened();
-    await payWith(state, "stripe");
-    await payWith(state, "mercadopago");
+    await payWith(await opened(), "stripe");
+    await payWith(await opened(), "mercadopago");
     expect(logged("stripe/v1/payment_intents")[0]!.rawBody).toBe("amount=2500&currency=INR");
     expect(logged("mercadopago/checkout/preferences")[0]!.body).toMatchObject({
       items: [{ quantity: 1, unit_price: 25, currency_id: "INR" }],
@@ -275,9 +294,8 @@ describe("the outcome of each flow", () => {
   });
 
   it("gives Paystack the platform and the time as the reference, and Flutterwave the time and the driver", async () => {
-    const state = await opened();
-    await payWith(state, "paystack");
-    await payWith(state, "flutterwave");
+    await payWith(await opened(), "paystack");
+    await payWith(await opened(), "flutterwave");
     expect(kits.callsOf("paystack", "checkout")[0]!.args[0]).toMatchObject({
       reference: `ChargedFromAndroid_${NOW}`,
       email: "driver@nuvexa.test",
@@ -309,22 +327,45 @@ describe("Pay", () => {
     expect(saveWallets()).toHaveLength(1);
   });
 
-  it("keeps the payment screen when the wallet is not credited, and may pay again", async () => {
-    fixture.fault({
-      path: "save-wallet",
-      status: 422,
-      body: '{"message":"The currency is invalid."}',
-      times: 1,
-    });
-    const state = await opened();
-    await payWith(state, "myfatoorah");
-    expect(dashboards).toBe(0);
-    expect(toasts).toEqual([]);
-    expect(appStore.isLoading).toBe(false);
-    await state.pay();
-    expect(saveWallets()).toHaveLength(2);
+  it("a Pay pressed before the Razorpay checkout is ready opens it once it is, and pays", async () => {
+    let loaded = () => {};
+    const slowKits = new Promise<void>((resolve) => (loaded = resolve)).then(() => kits);
+    const state = screen(25, credits(), () => slowKits);
+    state.init();
+    await vi.waitFor(() => expect(state.gateways.length).toBeGreaterThan(0));
+    state.select("razorpay");
+    const paying = state.pay();
+    await settle();
+    loaded();
+    await paying;
+    expect(kits.callsOf("razorpay", "open")).toHaveLength(1);
+    expect(saveWallets()).toHaveLength(1);
     expect(dashboards).toBe(1);
   });
+
+  it("a Razorpay checkout that could not be created says why when Pay asks for it", async () => {
+    kits.razorpay.create = () => {
+      throw new Error("The checkout is not available");
+    };
+    const state = await opened();
+    await payWith(state, "razorpay");
+    expect(toasts).toEqual(["ERROR: 0 - The checkout is not available"]);
+    expect(state.isPaying).toBe(false);
+  });
+
+  it.each<ScriptedOutcome>(["cancel", "failure", "external", "throw"])(
+    "after a Razorpay %s, Pay opens the checkout again, also on a new payment screen",
+    async (outcome) => {
+      kits.script("razorpay", outcome, "cancel", "success");
+      const state = await opened();
+      await payWith(state, "razorpay");
+      await payWith(state, "razorpay");
+      expect(kits.callsOf("razorpay", "open")).toHaveLength(2);
+      await payWith(await opened(), "razorpay");
+      expect(kits.callsOf("razorpay", "open")).toHaveLength(3);
+      expect(saveWallets()).toHaveLength(1);
+    },
+  );
 
   it("still credits a payment that succeeds after the screen was left, and opens nothing", async () => {
     const state = await opened();
@@ -338,12 +379,93 @@ describe("Pay", () => {
   });
 });
 
+describe("the wallet credit of a paid top-up", () => {
+  const owedNow = () => fixture.prefs.plain.values.get(PENDING_TOP_UPS);
+
+  it("tries a refused credit again, waiting longer each time, and credits the payment once", async () => {
+    fixture.fault({ path: "save-wallet", status: 500, body: '{"message":"Server Error"}', times: 2 });
+    const state = await opened();
+    await payWith(state, "myfatoorah");
+    expect(saveWallets().map((r) => r.body)).toEqual(
+      Array(3).fill({
+        user_id: DRIVER,
+        type: "credit",
+        amount: 25,
+        transaction_type: "topup",
+        currency: "INR",
+      }),
+    );
+    expect(retryWaits).toEqual([2_000, 8_000]);
+    expect(dashboards).toBe(1);
+    expect(owedNow()).toBeUndefined();
+  });
+
+  it("says the payment was taken and why the credit failed, offers no new payment, and keeps it for later", async () => {
+    fixture.fault({ path: "save-wallet", status: 422, body: '{"message":"The currency is invalid."}' });
+    const state = await opened();
+    await payWith(state, "paystack");
+    expect(saveWallets()).toHaveLength(3);
+    expect(state.credit).toEqual({ status: "failed", message: "The currency is invalid." });
+    expect(dashboards).toBe(0);
+    expect(appStore.isLoading).toBe(false);
+
+    await payWith(state, "paystack");
+    await payWith(state, "razorpay");
+    expect(kits.callsOf("paystack", "checkout")).toHaveLength(1);
+    expect(kits.callsOf("razorpay", "open")).toEqual([]);
+    expect(saveWallets()).toHaveLength(3);
+    await sharedPref.flush();
+    const kept = JSON.parse(owedNow()!.slice(2)) as { credits: Record<string, unknown>[] };
+    expect(kept.credits).toEqual([
+      {
+        id: expect.stringMatching(/^paystack-/),
+        gateway: "paystack",
+        user_id: DRIVER,
+        amount: 25,
+        currency: "INR",
+      },
+    ]);
+  });
+
+  it("sends a kept credit after a restart once the back office takes it, however often it is asked", async () => {
+    fixture.fault({ path: "save-wallet", status: 503, body: '{"message":"Down for maintenance"}' });
+    await payWith(await opened(), "paypal");
+    expect(saveWallets()).toHaveLength(3);
+    fixture.server.faults.length = 0;
+
+    // A new run: the keeper reads what the preferences hold.
+    const afterRestart = credits();
+    const [first, second] = await Promise.all([afterRestart.resume(DRIVER), afterRestart.resume(DRIVER)]);
+    expect(first).toEqual([{ credited: true }]);
+    expect(second).toEqual([{ credited: true }]);
+    expect(saveWallets()).toHaveLength(4);
+    expect(await afterRestart.resume(DRIVER)).toEqual([]);
+    expect(saveWallets()).toHaveLength(4);
+    expect(owedNow()).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: "another driver's credit",
+      stored: `{"credits":[{"id":"x","gateway":"stripe","user_id":7,"amount":5,"currency":"INR"}]}`,
+    },
+    { name: "a kept value that is no JSON of ours", stored: "{not json" },
+    {
+      name: "an amount that is no whole number",
+      stored: `{"credits":[{"id":"x","gateway":"stripe","user_id":1,"amount":"5","currency":"INR"}]}`,
+    },
+  ])("sends nothing for $name", async ({ stored }) => {
+    await sharedPref.setValue(PENDING_TOP_UPS, stored);
+    expect(await credits().resume(DRIVER)).toEqual([]);
+    expect(saveWallets()).toEqual([]);
+  });
+});
+
 describe("the gateways' own server calls", () => {
   it("sends the payment intent, the preference and the token request as the gateways expect", async () => {
-    const state = await opened();
-    await payWith(state, "stripe");
-    await payWith(state, "mercadopago");
-    await payWith(state, "paytm");
+    await payWith(await opened(), "stripe");
+    await payWith(await opened(), "mercadopago");
+    await payWith(await opened(), "paytm");
 
     const intent = logged("stripe/v1/payment_intents")[0]!;
     expect(intent.headers).toMatchObject({
@@ -410,12 +532,11 @@ describe("the gateways' own server calls", () => {
         (...args: unknown[]) => void consoleLines.push(args.join(" ")),
       );
     }
-    const state = await opened();
     kits.script("paytm", "throw");
     for (const type of ["stripe", "mercadopago", "paytm", "paytabs", "myfatoorah"])
-      await payWith(state, type);
+      await payWith(await opened(), type);
     fixture.fault({ path: "paytm/generateTxnToken", status: 500 });
-    await payWith(state, "paytm");
+    await payWith(await opened(), "paytm");
     const secrets = [
       GATEWAY_TEST_KEYS.stripe!.secret_key,
       GATEWAY_TEST_KEYS.mercadopago!.access_token,

@@ -23,9 +23,15 @@ import {
   type GatewayType,
 } from "./paymentContext";
 import { mercadoPagoPayment, paytmPayment, stripePay } from "./serverFlows";
+import type { TopUpCredits } from "./topUpCredits";
+
+/** The wallet credit of a payment the gateway has taken: on its way, or refused for now. */
+export type CreditStatus = { status: "pending" } | { status: "failed"; message: string };
 
 export interface PaymentDeps {
-  api: Pick<typeof RestApis, "getPaymentList" | "saveWallet">;
+  api: Pick<typeof RestApis, "getPaymentList">;
+  /** The wallet credits of paid top-ups, kept until the back office has them. */
+  credits: Pick<TopUpCredits, "owe">;
   /** The gateways' client kits, loaded on first use. */
   kits(): Promise<PaymentKits>;
   calls: GatewayCalls;
@@ -49,13 +55,16 @@ const EMPTY: LiveValue = {};
 /**
  * The top-up of the wallet by `amount`: the gateways the back office enables with the credentials
  * it gives (held here for the screen's life only, never stored or logged), the kits prepared after
- * the list, and one gateway flow at a time, each ending in at most one "save-wallet".
+ * the list, and one gateway flow at a time. A payment that succeeded is credited to the wallet
+ * once; until the back office has credited it the screen says so and offers no new payment.
  */
 export class PaymentScreenState {
   gateways: PaymentModel[] = [];
   selectedType: string | undefined = undefined;
   /** True from a press of Pay until that flow has ended. */
   isPaying = false;
+  /** Set once a payment has been taken and until its credit leaves for the dashboard. */
+  credit: CreditStatus | undefined = undefined;
 
   private readonly deps: PaymentDeps;
   private readonly credentialSets = new Map<GatewayType, LiveValue>();
@@ -64,6 +73,10 @@ export class PaymentScreenState {
   private razorpay: RazorpayCheckout | undefined;
   /** Ends the running Razorpay flow once one of its events has been handled. */
   private razorpayOutcome: (() => void) | undefined;
+  /** The list read and the kits prepared; a Pay pressed before then waits for it. */
+  private ready: Promise<void> = Promise.resolve();
+  /** Why the Razorpay checkout could not be created, for a Pay that asks for it. */
+  private razorpayFailure: string | undefined;
   private opened = false;
   private disposed = false;
   private flow = 0;
@@ -74,13 +87,15 @@ export class PaymentScreenState {
     deps: PaymentDeps,
   ) {
     this.deps = deps;
-    makeObservable<PaymentScreenState, "showGateways" | "setPaying">(this, {
+    makeObservable<PaymentScreenState, "showGateways" | "setPaying" | "showCredit">(this, {
       gateways: observable.ref,
       selectedType: observable,
       isPaying: observable,
+      credit: observable.ref,
       select: action,
       showGateways: action,
       setPaying: action,
+      showCredit: action,
     });
   }
 
@@ -89,7 +104,7 @@ export class PaymentScreenState {
     this.disposed = false;
     if (this.opened) return;
     this.opened = true;
-    void this.paymentListApiCall().then(() => this.prepareKits());
+    this.ready = this.paymentListApiCall().then(() => this.prepareKits());
   }
 
   /** Leaving: outcomes that still arrive show nothing and open nothing. */
@@ -140,7 +155,8 @@ export class PaymentScreenState {
         checkout.on("payment.external_wallet", (r) => this._handleExternalWallet(r));
         this.razorpay = checkout;
       } catch (error) {
-        this.deps.log(`Razorpay set-up failed: ${failureText(error)}`);
+        this.razorpayFailure = failureText(error);
+        this.deps.log(`Razorpay set-up failed: ${this.razorpayFailure}`);
       }
     }
   }
@@ -160,17 +176,17 @@ export class PaymentScreenState {
 
   /**
    * Pay: the selected gateway's flow. While one runs, another press starts nothing, so a driver
-   * who taps twice is charged once.
+   * who taps twice is charged once; nor does one after a payment was taken.
    */
   async pay(): Promise<void> {
     const type = this.selectedType;
-    if (!isGatewayType(type) || this.isPaying) return;
+    if (!isGatewayType(type) || this.isPaying || this.credit) return;
     this.setPaying(true);
     this.flow += 1;
     try {
       const kits = await this.loadKits();
       if (!kits) return;
-      await this.runFlow(type, this.context(kits, this.flow));
+      await this.runFlow(type, this.context(kits, this.flow, type));
     } catch (error) {
       // A kit that failed where its flow has no answer of its own: logged, the screen stays usable.
       this.deps.log(`The ${type} payment failed: ${failureText(error)}`);
@@ -202,10 +218,17 @@ export class PaymentScreenState {
     }
   }
 
-  /** Opens the checkout; the flow ends with the first of its events. */
-  private razorPayPayment(ctx: FlowContext): Promise<void> {
+  /**
+   * Opens the checkout, once it has been created (a Pay pressed sooner waits for it); the flow
+   * ends with the first of its events. A checkout that could not be created says why.
+   */
+  private async razorPayPayment(ctx: FlowContext): Promise<void> {
+    await this.ready;
     const checkout = this.razorpay;
-    if (!checkout) return Promise.resolve();
+    if (!checkout) {
+      this.toast(`ERROR: 0 - ${this.razorpayFailure ?? ""}`);
+      return;
+    }
     return new Promise<void>((done) => {
       this.razorpayOutcome = done;
       try {
@@ -239,7 +262,7 @@ export class PaymentScreenState {
     const done = this.takeRazorpayOutcome();
     if (!done) return;
     this.toast(`SUCCESS: ${report.paymentId ?? ""}`);
-    void this.paymentConfirm().finally(done);
+    void this.paymentConfirm(this.flow, "razorpay").finally(done);
   }
 
   _handlePaymentError(report: RazorpayReport): void {
@@ -258,27 +281,26 @@ export class PaymentScreenState {
 
   /**
    * The top-up's confirmation after a successful payment: credits the wallet, then the dashboard
-   * becomes the only screen. Once per flow, however often a kit reports success. A payment that
+   * becomes the only screen. Once per flow, however often a kit reports success. The payment is
+   * kept as owed first, so a credit the back office refuses (or a restart) loses nothing: it is
+   * tried again, and the screen says the payment was taken and the credit failed. A payment that
    * succeeds after the screen was left is still credited; it only opens nothing.
    */
-  async paymentConfirm(flow = this.flow): Promise<void> {
+  async paymentConfirm(flow: number, gateway: GatewayType): Promise<void> {
     if (this.confirmedFlow === flow) return;
     this.confirmedFlow = flow;
-    try {
-      await withLoading(this.deps.store, () =>
-        this.deps.api.saveWallet({
-          user_id: this.deps.prefs.getInt(USER_ID) ?? 0,
-          type: "credit",
-          amount: this.amount,
-          transaction_type: "topup",
-          currency: this.deps.store.currencyName.toUpperCase(),
-        }),
-      );
-    } catch (error) {
-      this.deps.log(`save-wallet failed: ${failureText(error)}`);
-      return;
-    }
-    if (!this.disposed) this.deps.ui.openDashboard();
+    this.showCredit({ status: "pending" });
+    const outcome = await withLoading(this.deps.store, () =>
+      this.deps.credits.owe({
+        id: `${gateway}-${this.deps.clock.now()}-${flow}`,
+        gateway,
+        user_id: this.deps.prefs.getInt(USER_ID) ?? 0,
+        amount: this.amount,
+        currency: this.deps.store.currencyName.toUpperCase(),
+      }),
+    );
+    if (!outcome.credited) this.showCredit({ status: "failed", message: outcome.message });
+    else if (!this.disposed) this.deps.ui.openDashboard();
   }
 
   private credentials<T extends GatewayType>(type: T): Credentials<T> {
@@ -291,7 +313,7 @@ export class PaymentScreenState {
     if (!this.disposed) this.deps.ui.toast(text);
   }
 
-  private context(kits: PaymentKits, flow: number): FlowContext {
+  private context(kits: PaymentKits, flow: number, gateway: GatewayType): FlowContext {
     const prefs = this.deps.prefs;
     return {
       amount: this.amount,
@@ -313,7 +335,7 @@ export class PaymentScreenState {
       now: () => this.deps.clock.now(),
       toast: (text) => this.toast(text),
       log: (line) => this.deps.log(line),
-      paymentConfirm: () => this.paymentConfirm(flow),
+      paymentConfirm: () => this.paymentConfirm(flow, gateway),
     };
   }
 
@@ -323,5 +345,9 @@ export class PaymentScreenState {
 
   private setPaying(value: boolean): void {
     this.isPaying = value;
+  }
+
+  private showCredit(credit: CreditStatus): void {
+    this.credit = credit;
   }
 }

@@ -39,6 +39,26 @@ const GatewayCards = observer(function GatewayCards({ state }: { state: PaymentS
   );
 });
 
+/** A payment the gateway has taken: its credit to the wallet on its way, or refused for now. */
+const CreditNotice = observer(function CreditNotice({ state }: { state: PaymentScreenState }) {
+  const credit = state.credit;
+  if (!credit) return null;
+  return (
+    <div className="payment-credit" role="status" data-testid="payment-credit">
+      <p>{`${language.payment}: ${language.paid}`}</p>
+      <p data-testid="payment-credit-status">
+        {`${language.moneyDeposited}: ${credit.status === "failed" ? language.failed : language.pending}`}
+      </p>
+      {credit.status === "failed" && (
+        <>
+          <p data-testid="payment-credit-message">{credit.message}</p>
+          <p>{language.walletCreditRetried}</p>
+        </>
+      )}
+    </div>
+  );
+});
+
 const PaymentView = observer(function PaymentView({ state }: { state: PaymentScreenState }) {
   const listed = state.gateways.length > 0;
   return (
@@ -49,17 +69,23 @@ const PaymentView = observer(function PaymentView({ state }: { state: PaymentScr
         {!appStore.isLoading && !listed && emptyWidget()}
         {appStore.isLoading && loaderWidget()}
       </IonContent>
-      {listed && (
+      {state.credit ? (
         <IonFooter className="payment-footer">
-          <AppButtonWidget
-            color={cssColor(primaryColor)}
-            width="100%"
-            text={language.pay}
-            textStyle={boldTextStyle({ color: "white" })}
-            onTap={() => void state.pay()}
-            testId="payment-pay"
-          />
+          <CreditNotice state={state} />
         </IonFooter>
+      ) : (
+        listed && (
+          <IonFooter className="payment-footer">
+            <AppButtonWidget
+              color={cssColor(primaryColor)}
+              width="100%"
+              text={language.pay}
+              textStyle={boldTextStyle({ color: "white" })}
+              onTap={() => void state.pay()}
+              testId="payment-pay"
+            />
+          </IonFooter>
+        )
       )}
     </IonPage>
   );

@@ -96,7 +96,7 @@ describe("the withdrawal sheet with a balance of 40", () => {
     expect(events).toEqual([]);
   });
 
-  it.each(["", "12.5", "-5", "abc"])(
+  it.each(["", "0", "00", "12.5", "-5", "abc"])(
     "Withdraw with %j says Please select amount and sends nothing",
     async (text) => {
       const { state, events, sent } = await opened();
@@ -190,6 +190,8 @@ describe("a withdrawal against the stand-in back office", () => {
       store,
       clock,
       texts: () => LanguageEn,
+      credits: { resume: async () => [] },
+      userId: () => 1,
       ui: {
         toast: () => {},
         openTopUpSheet: () => ({ close() {}, closed: Promise.resolve() }),

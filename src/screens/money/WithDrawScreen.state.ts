@@ -106,11 +106,12 @@ export class WithDrawScreenState implements AmountSheetModel {
     this.amountText = this.balance < Number(preset) ? String(this.balance) : preset;
   }
 
-  /** Withdraw in the sheet: a whole amount within the balance is sent, anything else is not. */
+  /** Withdraw in the sheet: a whole amount above zero within the balance is sent, anything else is not. */
   submit(): void {
     if (this.isSubmitting) return;
     const amount = wholeNumber(this.amountText);
-    if (amount === undefined) {
+    // Nothing to withdraw is no amount: the back office refuses it, so it is never sent.
+    if (amount === undefined || amount === 0) {
       this.deps.ui.toast(this.deps.texts().pleaseSelectAmount);
       return;
     }

@@ -4,6 +4,13 @@ import type { ReactElement } from "react";
 import { createRoot } from "react-dom/client";
 import "./bottomSheet.css";
 
+// Ionic's own priority for overlays: above the menu and the screens.
+const OVERLAY_BACK_PRIORITY = 100;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => void): void };
+}
+
 /** An open bottom sheet: `close` takes it down (also before it has finished opening). */
 export interface SheetHandle {
   close(): void;
@@ -30,11 +37,25 @@ export function presentBottomSheet(render: () => ReactElement, label: string): S
       initialBreakpoint: 1,
       htmlAttributes: { "aria-label": label },
     });
+    const sheet = modal;
+    // Ionic gives the back key to the top overlay only when a tap outside closes it; a toast over
+    // the sheet is such a top overlay that does not close, and the key would close the screen
+    // beneath instead. The sheet is the top thing the key closes, whatever toast shows above it.
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, (next) => {
+        void modalController.getTop().then((top) => {
+          if (top === sheet) void sheet.dismiss(undefined, "backdrop");
+          else next();
+        });
+      });
+    };
     root.render(render());
     if (closeAsked) modal.remove();
     else {
+      document.addEventListener("ionBackButton", onBack);
       await modal.present();
       await modal.onDidDismiss();
+      document.removeEventListener("ionBackButton", onBack);
     }
     root.unmount();
   })();

@@ -19,6 +19,8 @@ export const REMEMBER_ME = "REMEMBER_ME";
 export const IS_ONLINE = "IS_ONLINE";
 export const IS_Verified_Driver = "is_verified_driver";
 export const PLAYER_ID = "PLAYER_ID";
+// Paid top-ups whose wallet credit the back office has not confirmed yet (JSON text).
+export const PENDING_TOP_UPS = "PENDING_TOP_UPS";
 export const SELECTED_LANGUAGE_CODE = "selected_language_code";
 export const IS_FIRST_TIME = "IS_FIRST_TIME";
 export const IS_ENTER_KEY = "IS_ENTER_KEY";
