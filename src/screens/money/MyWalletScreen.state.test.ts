@@ -4,7 +4,7 @@ import { AppStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
 import { MyWalletScreenState } from "./MyWalletScreen.state";
 import { settle } from "../../testing/settle";
-import type { CreditOutcome } from "./topUpCredits";
+import type { CreditOutcome } from "./TopUpCredits";
 
 function harness({
   presets = "10|20|30",

@@ -8,7 +8,7 @@ import type { Clock } from "../../utils/core/clock";
 import type { AmountSheetModel } from "./AmountSheet";
 import { presetAmounts, wholeNumber } from "./amounts";
 import { WalletPages } from "./WalletPages";
-import type { TopUpCredits } from "./topUpCredits";
+import type { TopUpCredits } from "./TopUpCredits";
 
 export type WalletStore = Pick<
   AppStore,

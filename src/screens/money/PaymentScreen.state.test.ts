@@ -12,7 +12,7 @@ import { sharedPref } from "../../utils/core/sharedPref";
 import { PaymentScreenState, type PaymentDeps } from "./PaymentScreen.state";
 import type { GatewayType } from "./paymentContext";
 import { settle } from "../../testing/settle";
-import { TopUpCredits } from "./topUpCredits";
+import { TopUpCredits } from "./TopUpCredits";
 
 const DRIVER = 1;
 const NOW = 1_767_225_600_123;

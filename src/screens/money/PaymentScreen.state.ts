@@ -23,7 +23,7 @@ import {
   type GatewayType,
 } from "./paymentContext";
 import { mercadoPagoPayment, paytmPayment, stripePay } from "./serverFlows";
-import type { TopUpCredits } from "./topUpCredits";
+import type { TopUpCredits } from "./TopUpCredits";
 
 /** The wallet credit of a payment the gateway has taken: on its way, or refused for now. */
 export type CreditStatus = { status: "pending" } | { status: "failed"; message: string };

@@ -2,7 +2,7 @@ import { config } from "../../config";
 import { saveWallet } from "../../network/RestApis";
 import { systemClock } from "../../utils/core/clock";
 import { sharedPref } from "../../utils/core/sharedPref";
-import { TopUpCredits } from "./topUpCredits";
+import { TopUpCredits } from "./TopUpCredits";
 
 let credits: TopUpCredits | undefined;
 

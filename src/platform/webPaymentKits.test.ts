@@ -36,7 +36,7 @@ function scriptLoads(ok = true): void {
 
 /** A checkout of a page that has not loaded the vendor's script yet. */
 async function checkout() {
-  const { webPaymentKits } = await import("./paymentKitsWeb");
+  const { webPaymentKits } = await import("./webPaymentKits");
   const reports: [RazorpayEvent, RazorpayReport][] = [];
   const created = webPaymentKits().razorpay.create();
   for (const event of ["payment.success", "payment.error", "payment.external_wallet"] as const)
