@@ -1,5 +1,5 @@
 import { startDevServer } from "./server";
-import { DEMO_DRIVER } from "./state";
+import { DEMO_DRIVER, DEMO_RIDE_START_CODE } from "./state";
 
 // Runs the stand-in back office as a process. The first line on stdout is a JSON object with its
 // addresses, so the scripts that start it can wire the app to it.
@@ -16,8 +16,12 @@ const server = await startDevServer({
   demo: args.has("demo"),
 });
 process.stdout.write(
-  JSON.stringify({ url: server.url, apiUrl: server.apiUrl, mqttUrl: server.mqttUrl, demo: DEMO_DRIVER }) +
-    "\n",
+  JSON.stringify({
+    url: server.url,
+    apiUrl: server.apiUrl,
+    mqttUrl: server.mqttUrl,
+    demo: { ...DEMO_DRIVER, rideStartCode: DEMO_RIDE_START_CODE },
+  }) + "\n",
 );
 
 const stop = () => void server.close().then(() => process.exit(0));

@@ -12,6 +12,9 @@ export const DEMO_DRIVER = {
   password: process.env.STANDIN_DEMO_PASSWORD ?? "Driver@123",
 };
 
+/** The start code of every ride the stand-in dispatches: the rider tells it, the driver types it. */
+export const DEMO_RIDE_START_CODE = "4821";
+
 function demoDriverRecord(id: number): Record<string, unknown> {
   return {
     id,

@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { storeSignedInDriver } from "./support/driverSession";
@@ -120,9 +119,7 @@ test("the SOS dialog lists the region's numbers and alerts the back office with 
   const list = (await loggedRequests(request)).filter((r) => r.path === "sos-list");
   expect(list.map((r) => r.query)).toEqual([{ region_id: "1" }]);
 
-  // The dialog alone: the dashboard behind it is checked by its own scenarios.
-  const { violations } = await new AxeBuilder({ page }).include("ion-modal").analyze();
-  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
+  await expectAccessible(page, "the SOS dialog");
   await page.screenshot({ path: testInfo.outputPath("sos-en.png") });
   await page.evaluate(() => window.__nuvexa!.chooseLanguage("ur"));
   await expect(sos.getByTestId("alert-notified")).toHaveText("کامیابی سے مطلع کر دیا گیا");

@@ -46,6 +46,7 @@ test("from the drawer the ride lists page through three pages, and a ride opens 
 
   await page.getByTestId("ride-tab-canceled").click();
   await expect(page.getByTestId("ride-list-canceled").getByTestId("ride-card")).toHaveCount(10);
+  await expectAccessible(page, "cancelled rides");
   await page.getByTestId("ride-tab-completed").click();
   await list.getByTestId("ride-card").first().click();
 

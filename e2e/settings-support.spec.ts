@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { appSettings } from "../devserver/routes/settings";
 import { LanguageAr } from "../src/language/LanguageAr";
+import { expectAccessible } from "./support/accessibility";
 import { storeSignedInDriver } from "./support/driverSession";
 import { loggedRequests, resetStandIn, standInUrl } from "./support/standIn";
 import { expect, test } from "./support/test";
@@ -12,18 +12,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
   await storeSignedInDriver(page, request);
 });
-
-/**
- * Runs axe-core on one of these screens (or a dialog over it), leaving out the screens beneath it,
- * and fails on any serious or critical finding.
- */
-async function expectAccessible(page: Page, screen: string, root: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(`[data-testid="${root}"]`).analyze();
-  const blocking = results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) => v.nodes.map((node) => `${v.impact} ${v.id}: ${node.target.join(" ")}`));
-  expect(blocking, `accessibility of ${screen}`).toEqual([]);
-}
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(standInUrl());
@@ -55,7 +43,7 @@ test("settings: availability, the about page and the terms, then Arabic redraws 
   const availability = settings.getByTestId("setting-availability");
   await expect(availability).toHaveAttribute("aria-checked", "true");
   await expect(availability).toHaveText("Available");
-  await expectAccessible(page, "settings", "setting-screen");
+  await expectAccessible(page, "settings");
   await page.screenshot({ path: testInfo.outputPath("settings-en.png") });
 
   await availability.click();
@@ -70,7 +58,7 @@ test("settings: availability, the about page and the terms, then Arabic redraws 
   await expect(about.getByTestId("about-version")).toHaveText(/^v\d+\.\d+\.\d+/);
   await expect(about.getByTestId("about-footer")).toHaveText(appSettings().app_seeting.site_copyright);
   await expect(about.getByText(appSettings().app_seeting.site_description)).toBeVisible();
-  await expectAccessible(page, "about", "about-screen");
+  await expectAccessible(page, "about");
   await page.screenshot({ path: testInfo.outputPath("about-en.png") });
   await back(page, "about-screen");
 
@@ -78,7 +66,7 @@ test("settings: availability, the about page and the terms, then Arabic redraws 
   const terms = page.getByTestId("terms-condition-screen");
   await expect(terms.getByRole("heading", { name: "Terms & conditions" })).toBeVisible();
   await expect(terms.getByRole("listitem")).toHaveCount(2);
-  await expectAccessible(page, "terms", "terms-condition-screen");
+  await expectAccessible(page, "terms");
   await page.screenshot({ path: testInfo.outputPath("terms-en.png") });
   await back(page, "terms-condition-screen");
 
@@ -86,7 +74,7 @@ test("settings: availability, the about page and the terms, then Arabic redraws 
   const languages = page.getByTestId("language-screen");
   await expect(languages.getByRole("listitem")).toHaveCount(15);
   await expect(languages.getByTestId("language-en")).toHaveAttribute("aria-current", "true");
-  await expectAccessible(page, "language list", "language-screen");
+  await expectAccessible(page, "language list");
   await page.screenshot({ path: testInfo.outputPath("languages.png") });
   await languages.getByTestId("language-ar").click();
   await expect(languages).toHaveCount(0);
@@ -94,7 +82,7 @@ test("settings: availability, the about page and the terms, then Arabic redraws 
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(settings.locator("ion-title")).toHaveText(LanguageAr.setting);
   await expect(availability).toHaveText(LanguageAr.notAvailable);
-  await expectAccessible(page, "settings in Arabic", "setting-screen");
+  await expectAccessible(page, "settings in Arabic");
   await page.screenshot({ path: testInfo.outputPath("settings-ar.png") });
 
   await back(page, "setting-screen");
@@ -159,13 +147,13 @@ test("emergency contacts: one added through the entry form, then deleted after a
   const form = page.getByTestId("contact-entry");
   await form.getByTestId("contact-entry-name").fill("Asha Rao");
   await form.getByTestId("contact-entry-number").fill("+91 98765 43210");
-  await expectAccessible(page, "contact entry form", "contact-entry");
+  await expectAccessible(page, "contact entry form");
   await form.getByTestId("contact-entry-add").click();
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2)).toContainText("Asha Rao");
   await expect(rows.nth(2)).toContainText("+91 98765 43210");
   await expect(page.getByText("Contact saved successfully")).toBeVisible();
-  await expectAccessible(page, "emergency contacts", "emergency-contact-screen");
+  await expectAccessible(page, "emergency contacts");
   await page.screenshot({ path: testInfo.outputPath("emergency-contacts.png") });
   const saved = (await loggedRequests(request)).find((r) => r.path === "save-sos");
   expect(saved?.body).toEqual({ title: "Asha Rao", contact_number: "+91 98765 43210" });
@@ -192,7 +180,7 @@ test("complaints: one filed about a ride, then a comment posted in the thread of
   await expect(complaint.getByText("This field is required")).toHaveCount(2);
   await complaint.getByTestId("complaint-subject").fill("  Rider was rude ");
   await complaint.getByTestId("complaint-description").fill("He shouted at me during the ride.");
-  await expectAccessible(page, "new complaint", "complaint-screen");
+  await expectAccessible(page, "new complaint");
   await page.screenshot({ path: testInfo.outputPath("complaint-new.png") });
   await complaint.getByTestId("complaint-save").click();
   await expect(page.getByText("Complaint saved successfully")).toBeVisible();
@@ -215,7 +203,7 @@ test("complaints: one filed about a ride, then a comment posted in the thread of
   await expect(complaint.getByTestId("complaint-status")).toHaveText("pending");
   await expect(complaint.getByTestId("complaint-subject")).toHaveAttribute("readonly", "");
   await expect(complaint.getByTestId("complaint-save")).toHaveCount(0);
-  await expectAccessible(page, "existing complaint", "complaint-screen");
+  await expectAccessible(page, "existing complaint");
   await complaint.getByTestId("complaint-view-all").click();
 
   const thread = page.getByTestId("complaint-list-screen");
@@ -261,6 +249,6 @@ test("complaints: one filed about a ride, then a comment posted in the thread of
   await expect(comments.first()).toHaveAttribute("data-side", "driver");
   // Page 2 follows the ten comments that leave the top in view; the check waits for its loader to go.
   await expect(comments).toHaveCount(20);
-  await expectAccessible(page, "complaint thread", "complaint-list-screen");
+  await expectAccessible(page, "complaint thread");
   await page.screenshot({ path: testInfo.outputPath("complaint-thread.png") });
 });

@@ -1,13 +1,11 @@
 // `npm run dispatch`: the stand-in back office (started by `npm start`) sends the driver a new
 // ride request over the broker. `-- --cancel` makes the rider cancel instead; `-- --driver=ID`
-// and `-- --url=http://127.0.0.1:PORT` pick another driver or stand-in.
-const args = new Map(
-  process.argv.slice(2).map((arg) => {
-    const [name, value = ""] = arg.replace(/^--/, "").split("=");
-    return [name, value];
-  }),
-);
-const base = (args.get("url") || process.env.STANDIN_URL || "http://127.0.0.1:8787").replace(/\/$/, "");
+// and `-- --url=http://127.0.0.1:PORT` pick another driver or stand-in. Without `--url` it finds
+// the stand-in of the `npm start` that runs in this folder.
+import { parseArgs, standInBase } from "./ports.mjs";
+
+const args = parseArgs(process.argv.slice(2));
+const base = standInBase(process.argv.slice(2));
 const driverId = Number(args.get("driver") || 1);
 const cancel = args.has("cancel");
 

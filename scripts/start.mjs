@@ -1,35 +1,35 @@
 // `npm start`: installs what is missing, starts the stand-in back office with its broker and the
 // app's development server, and prints where to find them.
 import { spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { createInterface } from "node:readline";
 import { gatewaySettings } from "./gatewaySettings.mjs";
+import { clearPorts, freePort, requestedPorts, writePorts } from "./ports.mjs";
 import { ensureNodeModules, root } from "./setup.mjs";
 
 ensureNodeModules();
 
-function freePort(preferred) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once("error", () => {
-      const any = createServer();
-      any.listen(0, "127.0.0.1", () => {
-        const { port } = any.address();
-        any.close(() => resolve(port));
-      });
-    });
-    probe.listen(preferred, "127.0.0.1", () => probe.close(() => resolve(preferred)));
-  });
+let requested;
+try {
+  requested = requestedPorts(process.argv.slice(2));
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
 }
+const portOrExit = (port) =>
+  freePort(port, requested.strict).catch((error) => {
+    console.error(`Cannot start: ${error.message}. Choose another with \`npm start -- --port=N\`.`);
+    process.exit(1);
+  });
 
 const children = [];
 function stopAll() {
+  clearPorts();
   for (const child of children) child.kill("SIGTERM");
 }
 process.on("SIGINT", () => (stopAll(), process.exit(0)));
 process.on("SIGTERM", () => (stopAll(), process.exit(0)));
 
-const standInPort = await freePort(8787);
+const standInPort = await portOrExit(requested.standIn);
 const standIn = spawn(
   process.execPath,
   ["node_modules/tsx/dist/cli.mjs", "devserver/main.ts", `--port=${standInPort}`, "--demo"],
@@ -51,7 +51,7 @@ const first = await new Promise((resolve) =>
 const server = JSON.parse(first);
 standIn.stdout.pipe(process.stdout);
 
-const appPort = await freePort(5173);
+const appPort = await portOrExit(requested.app);
 const env = {
   ...process.env,
   VITE_REST_BASE_URL: server.apiUrl,
@@ -83,6 +83,8 @@ vite.on("exit", (code) => {
   process.exit(1);
 });
 
+writePorts({ standInUrl: server.url, appUrl: `http://127.0.0.1:${appPort}/` });
+
 console.log(`
   Nuvexa Vorivid is running.
 
@@ -92,6 +94,7 @@ console.log(`
 
   Demo driver          e-mail ${server.demo.email}
                        password ${server.demo.password}
+                       start code of the ride ${server.demo.rideStartCode}
 
   Press Ctrl+C to stop.
 `);

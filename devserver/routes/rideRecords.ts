@@ -1,3 +1,4 @@
+import { DEMO_RIDE_START_CODE } from "../state";
 import { stamp } from "./paging";
 import { RIDERS, historyOf, pastNotifications, pastRides } from "./pastRides";
 import type { DriverRides, Ride, RidePayment } from "./rides";
@@ -23,7 +24,7 @@ export function rideRecord(
     datetime: "2026-03-08 09:30:00",
     is_schedule: 0,
     ride_attempt: 1,
-    otp: "4821",
+    otp: DEMO_RIDE_START_CODE,
     rider_name: RIDER.display_name,
     rider_email: RIDER.email,
     rider_contact_number: RIDER.contact_number,

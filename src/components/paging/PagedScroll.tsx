@@ -26,7 +26,13 @@ export const PagedScroll = observer(function PagedScroll({
 }) {
   return (
     <div className="ride-tab-panel">
-      <div className="ride-tab-panel__scroll" data-testid={testId} onScroll={elementScrollHandler(onScroll)}>
+      {/* In the tab order, so a keyboard scrolls rows that have nothing to focus (cancelled rides). */}
+      <div
+        className="ride-tab-panel__scroll"
+        tabIndex={0}
+        data-testid={testId}
+        onScroll={elementScrollHandler(onScroll)}
+      >
         {isEmpty
           ? !appStore.isLoading && (
               <div className="ride-empty" data-testid={`${testId}-empty`}>

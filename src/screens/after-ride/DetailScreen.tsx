@@ -69,6 +69,7 @@ function RideCard({ ride, onHistory }: { ride: RiderModel; onHistory: () => void
       <Divider />
       <button
         type="button"
+        className="detail-history"
         onClick={onHistory}
         data-testid="view-history"
         style={{

@@ -18,8 +18,6 @@ function ContactEntryForm({ close, onPicked }: { close: CloseDialog; onPicked: (
   return (
     <form
       className="contact-entry"
-      role="dialog"
-      aria-label={language.addContact}
       data-testid="contact-entry"
       onSubmit={(e) => {
         e.preventDefault();
@@ -60,9 +58,10 @@ export const contactEntryPicker: ContactPickerPort = {
   async pick() {
     const { presentIonicDialog } = await import("../../utils/Extensions/presentIonicDialog");
     let picked: PickedContact | undefined;
-    const answer = await presentIonicDialog((close) => (
-      <ContactEntryForm close={close} onPicked={(contact) => (picked = contact)} />
-    ));
+    const answer = await presentIonicDialog(
+      (close) => <ContactEntryForm close={close} onPicked={(contact) => (picked = contact)} />,
+      { label: language.addContact },
+    );
     return answer === true ? picked : undefined;
   },
 };

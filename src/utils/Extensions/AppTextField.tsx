@@ -219,6 +219,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     decoration && type === TextFieldType.PASSWORD ? (
       <button
         type="button"
+        className="app-text-field__eye"
         aria-label={isPasswordVisible ? "Hide password" : "Show password"}
         onClick={() => setPasswordVisible((v) => !v)}
         style={{ background: "none", border: "none", padding: "0 8px", display: "flex" }}
