@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { resetStandIn, standInUrl } from "./support/standIn";
+import { expectToastAccessible } from "./support/accessibility";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -60,6 +61,7 @@ test("the shared components in English, with the form's checks and the dialog's 
 
   await page.getByTestId("show-toast").click();
   await expect(page.locator("ion-toast")).toContainText("Your Internet is not working");
+  await expectToastAccessible(page);
 });
 
 test("the shared components in Arabic are laid out right to left", async ({ page }, testInfo) => {

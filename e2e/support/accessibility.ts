@@ -136,9 +136,19 @@ export function smallTargets(page: Page, min = TOUCH_TARGET): Promise<string[]> 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await settled(page);
   // Ionic's calendar draws its days inside its own shadow root with attributes we cannot change
-  // (aria-selected on a button, a month toggle named apart from its text); the rest is checked.
-  const results = await new AxeBuilder({ page }).exclude("ion-datetime").analyze();
+  // (aria-selected on a button, a month toggle named apart from its text). A toast left over from
+  // the step before may start to fade while the check runs, and a half-faded text fails on its
+  // contrast: toasts are checked on their own, once shown (expectToastAccessible).
+  const results = await new AxeBuilder({ page }).exclude("ion-datetime").exclude("ion-toast").analyze();
   const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ""));
   expect(describe(blocking), `accessibility of ${screen}`).toEqual([]);
   expect(await smallTargets(page), `tap targets under ${TOUCH_TARGET} px on ${screen}`).toEqual([]);
+}
+
+/** Runs axe-core on the toast showing now, once it has faded in. */
+export async function expectToastAccessible(page: Page): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).include("ion-toast").analyze();
+  const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ""));
+  expect(describe(blocking), "accessibility of the toast").toEqual([]);
 }
