@@ -312,7 +312,9 @@ describe("silent re-login", () => {
     expect(standIn.requests).toHaveLength(2);
     // Nothing was saved, so the password goes out as JSON null.
     expect(standIn.requests[1]!.rawBody).toBe(`{"email":"${DEMO_DRIVER.email}","password":null}`);
-    expect(sharedPref.getString(TOKEN)).toBe("expired");
+    // Credentials that no longer work end the session.
+    expect(sharedPref.getString(TOKEN)).toBeUndefined();
+    expect(appStore.isLoggedIn).toBe(false);
   });
 });
 
