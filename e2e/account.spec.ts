@@ -233,13 +233,15 @@ test("the password: recovery from the login screen, a refused and an accepted ch
   await page.getByTestId("confirm-dialog").getByRole("button", { name: "Yes" }).click();
   await expect(page.getByTestId("login-screen")).toBeVisible();
 
-  // Recovery refuses the demonstration account, whichever way it is typed.
+  // Recovery compares the stored e-mail with the demonstration account's, not the one typed:
+  // a typed address goes to the back office, which answers for it.
   await page.getByTestId("forgot-password").click();
   await expect(page.getByTestId("forgot-password-screen")).toBeVisible();
   await expectAccessible(page, "forgot password");
   await page.getByTestId("forgot-email").fill(` ${DEMO.email.toUpperCase()}`);
   await page.getByTestId("forgot-submit").click();
-  await expectToast(page, "Tester role not allowed to perform this action");
+  await expectToast(page, "We can't find a user with that email address.");
+  await expect(page.getByTestId("forgot-password-screen")).toBeVisible();
   await page.getByTestId("forgot-email").fill(DRIVER.email);
   await page.getByTestId("forgot-submit").click();
   await expectToast(page, "We have emailed your password reset link!");
