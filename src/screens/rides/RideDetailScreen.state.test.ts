@@ -195,6 +195,12 @@ describe("the ride detail and the ride lists against the stand-in", () => {
     expect(appStore.isLoading).toBe(false);
   });
 
+  it.each([undefined, 0])("reads no account for a rider dialog without a rider id (%s)", (riderId) => {
+    new AboutWidgetState(riderId, { api: RestApis, loading: appStore }).init();
+    expect(standIn.requests).toEqual([]);
+    expect(appStore.isLoading).toBe(false);
+  });
+
   it.each([
     ["completed", 24],
     ["canceled", 24],

@@ -6,6 +6,7 @@ import type { RideHistory } from "../../model/RideHistory";
 import type { RiderModel } from "../../model/RiderModel";
 import type { UserData } from "../../model/UserDetailModel";
 import type * as RestApis from "../../network/RestApis";
+import { knownId } from "../../utils/core/knownId";
 import { telUrl } from "../../utils/core/telUrl";
 import { withLoading, type LoadingFlag } from "../../store/withLoading";
 
@@ -149,7 +150,10 @@ export class AboutWidgetState {
   }
 
   init(): void {
-    void withLoading(this.deps.loading, () => this.deps.api.getUserDetail(this.userId)).then(
+    // A ride without its rider's id has no account to read: the dialog stays empty.
+    const userId = knownId(this.userId);
+    if (userId === undefined) return;
+    void withLoading(this.deps.loading, () => this.deps.api.getUserDetail(userId)).then(
       (reply) => {
         if (!this.disposed) this.setUser(reply.data);
       },
