@@ -280,3 +280,38 @@ test("deleting the account after a confirmation ends on the login screen, and th
   expect(gone.status()).toBe(400);
   await shot("after-deletion");
 });
+
+test("a refused token whose silent re-login is refused too ends on the login screen with the back office's reason", async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // The first position upload has gone, so the refusal meets the switch's post.
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request)).some(
+        (r) => r.path === "update-user-status" && r.rawBody.includes("latitude"),
+      ),
+    )
+    .toBe(true);
+  const reason = "These credentials do not match our records.";
+  const fault = (data: Record<string, unknown>) => request.post(`${standInUrl()}/__test/fault`, { data });
+  await fault({ path: "update-user-status", status: 401, body: '{"message":"Unauthenticated."}', times: 1 });
+  // The password was changed elsewhere: the stored credentials no longer work.
+  await fault({ path: "login", status: 400, body: JSON.stringify({ message: reason }) });
+
+  await page.getByTestId("online-switch").click();
+  await page.getByTestId("confirm-dialog").getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await expectToast(page, reason);
+  await expect(page.getByTestId("dashboard-screen")).toHaveCount(0);
+  await expect(page.getByText("You are online now")).toHaveCount(0);
+  const log = await loggedRequests(request);
+  // One silent re-login (the e-mail and password only) after the sign-in of the scenario's start.
+  expect(log.filter((r) => r.path === "login").map((r) => Object.keys(r.body as object))).toEqual([
+    ["email", "password", "player_id", "user_type"],
+    ["email", "password"],
+  ]);
+  expect(log.some((r) => r.path === "logout")).toBe(false);
+  expectRefusals(consoleErrors, [401, 400]);
+});
