@@ -233,13 +233,15 @@ test("the password: recovery from the login screen, a refused and an accepted ch
   await page.getByTestId("confirm-dialog").getByRole("button", { name: "Yes" }).click();
   await expect(page.getByTestId("login-screen")).toBeVisible();
 
-  // Recovery refuses the demonstration account, whichever way it is typed.
+  // Recovery compares the stored e-mail with the demonstration account's, not the one typed:
+  // a typed address goes to the back office, which answers for it.
   await page.getByTestId("forgot-password").click();
   await expect(page.getByTestId("forgot-password-screen")).toBeVisible();
   await expectAccessible(page, "forgot password");
   await page.getByTestId("forgot-email").fill(` ${DEMO.email.toUpperCase()}`);
   await page.getByTestId("forgot-submit").click();
-  await expectToast(page, "Tester role not allowed to perform this action");
+  await expectToast(page, "We can't find a user with that email address.");
+  await expect(page.getByTestId("forgot-password-screen")).toBeVisible();
   await page.getByTestId("forgot-email").fill(DRIVER.email);
   await page.getByTestId("forgot-submit").click();
   await expectToast(page, "We have emailed your password reset link!");
@@ -277,4 +279,39 @@ test("deleting the account after a confirmation ends on the login screen, and th
   const gone = await request.post(`${standInUrl()}/nuvexa/api/login`, { data: DRIVER });
   expect(gone.status()).toBe(400);
   await shot("after-deletion");
+});
+
+test("a refused token whose silent re-login is refused too ends on the login screen with the back office's reason", async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // The first position upload has gone, so the refusal meets the switch's post.
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request)).some(
+        (r) => r.path === "update-user-status" && r.rawBody.includes("latitude"),
+      ),
+    )
+    .toBe(true);
+  const reason = "These credentials do not match our records.";
+  const fault = (data: Record<string, unknown>) => request.post(`${standInUrl()}/__test/fault`, { data });
+  await fault({ path: "update-user-status", status: 401, body: '{"message":"Unauthenticated."}', times: 1 });
+  // The password was changed elsewhere: the stored credentials no longer work.
+  await fault({ path: "login", status: 400, body: JSON.stringify({ message: reason }) });
+
+  await page.getByTestId("online-switch").click();
+  await page.getByTestId("confirm-dialog").getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await expectToast(page, reason);
+  await expect(page.getByTestId("dashboard-screen")).toHaveCount(0);
+  await expect(page.getByText("You are online now")).toHaveCount(0);
+  const log = await loggedRequests(request);
+  // One silent re-login (the e-mail and password only) after the sign-in of the scenario's start.
+  expect(log.filter((r) => r.path === "login").map((r) => Object.keys(r.body as object))).toEqual([
+    ["email", "password", "player_id", "user_type"],
+    ["email", "password"],
+  ]);
+  expect(log.some((r) => r.path === "logout")).toBe(false);
+  expectRefusals(consoleErrors, [401, 400]);
 });

@@ -128,3 +128,40 @@ test("the SOS dialog lists the region's numbers and alerts the back office with 
   await page.keyboard.press("Escape");
   await expect(sos).toBeHidden();
 });
+
+test("an SOS pressed while the device finds no position says so, and a press on the row's text sends it", async ({
+  page,
+  request,
+}) => {
+  // A device without a fix: each single position request times out while the page says so; the
+  // dashboard's position stream is left alone.
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const real = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (found, failed, options) => {
+      if (!(window as { noFix?: boolean }).noFix) return real(found, failed, options);
+      setTimeout(() => failed?.({ code: 3, message: "Timeout expired" } as GeolocationPositionError), 0);
+    };
+  });
+  const ride = await openRideUnderWay(page, request);
+  await page.evaluate(() => ((window as { noFix?: boolean }).noFix = true));
+  await page.getByTestId("sos-button").click();
+  const sos = page.getByTestId("alert-screen");
+  await expect(sos.getByTestId("alert-contact")).toHaveCount(2);
+
+  const row = sos.getByTestId("alert-notify");
+  await row.getByText("Notify Admin").click();
+  await expect(sos.getByTestId("alert-unsent")).toHaveText("Please enable location Permission");
+  await expect(sos.getByTestId("alert-notified")).toBeHidden();
+  const alerts = async () => (await loggedRequests(request)).filter((r) => r.path === "admin-sos-notify");
+  expect(await alerts()).toEqual([]);
+
+  // Location works again: the next press asks the device anew and alerts the back office.
+  await page.evaluate(() => ((window as { noFix?: boolean }).noFix = false));
+  await row.getByText("Notify Admin").click();
+  await expect(sos.getByTestId("alert-notified")).toHaveText("Notified Successfully");
+  await expect(sos.getByTestId("alert-unsent")).toBeHidden();
+  expect((await alerts()).map((r) => r.body)).toEqual([
+    { ride_request_id: ride.id, latitude: 18.5286, longitude: 73.8502 },
+  ]);
+});

@@ -87,6 +87,17 @@ test("from the drawer the ride lists page through three pages, and a ride opens 
   await expectAccessible(page, "rider dialog");
   await about.getByRole("button", { name: "Close" }).click();
   await expect(about).toBeHidden();
+
+  // A tap outside the dialog closes it too, and the rider is read once per opening.
+  await detail.getByTestId("ride-about-rider").click();
+  await expect(about.getByTestId("about-rider-name")).toHaveText("Meera");
+  await page.mouse.click(8, 8);
+  await expect(about).toBeHidden();
+  await expect(page.locator("ion-modal.app-dialog")).toHaveCount(0);
+  const reads = (await loggedRequests(request)).filter(
+    (r) => r.path === "user-detail" && r.query.id === "501",
+  );
+  expect(reads).toHaveLength(2);
 });
 
 test("a notification about a completed ride opens that ride", async ({ page }, testInfo) => {

@@ -3,6 +3,7 @@ import type { Router } from "../router";
 import type { StandInState } from "../state";
 import { numberField, paged, positiveQuery, stamp } from "./paging";
 import { RIDER, payment, rideRecord, seed } from "./rideRecords";
+import { complaintAbout } from "./support";
 
 /** A ride as the stand-in keeps it: the keys of the ride request and of the ride list alike. */
 export type Ride = Record<string, unknown> & { id: number; status: string; driver_id: number };
@@ -240,6 +241,7 @@ export function registerRideRoutes(router: Router): void {
         rating && ride.status === "completed"
           ? { ride_request_id: id, rider_id: ride.rider_id, ...rating }
           : null,
+      complaint: complaintAbout(state, req.driverId, id),
     });
   });
 

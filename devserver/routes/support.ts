@@ -2,7 +2,7 @@ import { HttpError, bodyObject, fail, intField, ok, textField } from "../http";
 import type { Router } from "../router";
 import type { StandInState } from "../state";
 import { idParam, paged, positiveQuery, stamp } from "./paging";
-import { RIDER } from "./rides";
+import { RIDER } from "./rideRecords";
 
 interface Contact extends Record<string, unknown> {
   id: number;
@@ -38,7 +38,7 @@ function seededComplaint(driverId: number): { complaint: Complaint; comments: Co
     id: SEEDED_COMPLAINT_ID,
     driver_id: driverId,
     rider_id: RIDER.id,
-    ride_request_id: 9101,
+    ride_request_id: 9201,
     complaint_by: "driver",
     subject: "Rider left litter in the car",
     description: "The rider left food wrappers on the back seat.",
@@ -63,6 +63,14 @@ function seededComplaint(driverId: number): { complaint: Complaint; comments: Co
     };
   });
   return { complaint, comments };
+}
+
+/** The driver's latest complaint about a ride, as the ride's detail carries it; null for none. */
+export function complaintAbout(state: StandInState, driverId: number, rideId: number): Complaint | null {
+  const filed = support(state).complaints.filter(
+    (c) => c.driver_id === driverId && c.ride_request_id === rideId,
+  );
+  return filed.at(-1) ?? null;
 }
 
 function support(state: StandInState) {

@@ -6,6 +6,7 @@ import {
   list,
   nested,
   num,
+  parseJson,
   record,
   text,
   textList,
@@ -214,5 +215,51 @@ describe("record writing", () => {
     decoded.rs = [{ n: 3 }];
     decoded.i = undefined;
     expect(Probe.toJson(decoded)).toMatchObject({ i: null, rs: [{ n: 3 }] });
+  });
+});
+
+describe("integers beyond exact numbers", () => {
+  it.each([
+    ["an id one past the exact range", '{"i":9007199254740993}', "Probe.i", "9007199254740993"],
+    ["a 30-digit id", '{"i":123456789012345678901234567890}', "Probe.i", "123456789012345678901234567890"],
+    ["a negative one", '{"i":-9007199254740993}', "Probe.i", "-9007199254740993"],
+    ["one in a number field", '{"n":9007199254740993}', "Probe.n", "9007199254740993"],
+    ["one in a nested record", '{"r":{"n":18014398509481985}}', "Leaf.n", "18014398509481985"],
+    ["one in a list element", '{"rs":[{"n":1},{"n":99999999999999999}]}', "Leaf.n", "99999999999999999"],
+    ["one inside an untyped value", '{"u":{"id":9007199254740993}}', "Probe.u", undefined],
+    ["one where a record belongs", '{"r":9007199254740993}', "Probe.r", "9007199254740993"],
+  ])("refuses %s, and no record carries a changed id", (_, textJson, site, literal) => {
+    const decoding = () => Probe.fromJson(parseJson(textJson));
+    expect(decoding).toThrow(DecodeError);
+    expect(decoding).toThrow(`${site}: expected`);
+    if (literal) expect(decoding).toThrow(`got the integer ${literal}, beyond exact numbers`);
+  });
+
+  it.each([
+    [
+      "the largest exact integer",
+      '{"i":9007199254740991,"n":-9007199254740991}',
+      { i: 9007199254740991, n: -9007199254740991 },
+    ],
+    [
+      "long digit runs inside texts",
+      '{"t":"+919876543210123456 \\" 12345678901234567"}',
+      { t: '+919876543210123456 " 12345678901234567' },
+    ],
+    [
+      "a long decimal, which is a real number as written",
+      '{"n":12345678901234567.5}',
+      { n: Number("12345678901234567.5") },
+    ],
+    ["an exponent", '{"n":1.5e300}', { n: 1.5e300 }],
+  ])("reads %s as JSON.parse does", (_, textJson, decoded) => {
+    expect(parseJson(textJson)).toEqual(JSON.parse(textJson));
+    expect(Probe.fromJson(parseJson(textJson))).toEqual(decoded);
+  });
+
+  it("fails on text that is not JSON, like JSON.parse", () => {
+    for (const bad of ["{", '{"i":12345678901234567', "12345678901234567 x"]) {
+      expect(() => parseJson(bad)).toThrow(SyntaxError);
+    }
   });
 });

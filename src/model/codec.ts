@@ -12,11 +12,52 @@
  * - `toJson` writes every plain field (null when absent) and nested records and lists only when present.
  *
  * The JSON reader has a single number type, so an integer field takes any whole number (1.0 reads as 1).
+ * An integer literal beyond the exactly held range (±2^53 - 1) is read by `parseJson` as an
+ * `UnsafeInteger`, which no field accepts: an id is never rounded into another record's id.
  */
 
 /** A JSON value as the JSON reader gives it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
+
+/** An integer literal of a JSON text that a JavaScript number cannot hold exactly, as written. */
+export class UnsafeInteger {
+  constructor(readonly literal: string) {}
+}
+
+// 9007199254740991 has 16 digits: a text without such a run holds no unsafe integer.
+const LONG_DIGIT_RUN = /\d{16}/;
+// The string literals (skipped whole, so digits inside them are left alone) and the number literals.
+const JSON_TOKEN = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+const INTEGER_LITERAL = /^-?\d+$/;
+const UNSAFE_KEY = "\u0000unsafe-integer";
+
+function isUnsafeMark(value: unknown): value is { [UNSAFE_KEY]: string } {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const keys = Object.keys(value);
+  return keys.length === 1 && keys[0] === UNSAFE_KEY;
+}
+
+/**
+ * `JSON.parse` for replies and messages, except that an integer literal too large to be held
+ * exactly becomes an `UnsafeInteger` instead of a rounded number. The parser rounds before any
+ * reviver sees a value, and not every JavaScript engine hands a reviver the source text, so the
+ * text is scanned first; only a text with a long run of digits costs more than `JSON.parse`.
+ * Fails as `JSON.parse` does on text that is not JSON.
+ */
+export function parseJson(text: string): unknown {
+  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
+  let unsafe = false;
+  const marked = text.replace(JSON_TOKEN, (token) => {
+    if (!INTEGER_LITERAL.test(token) || Number.isSafeInteger(Number(token))) return token;
+    unsafe = true;
+    return `{${JSON.stringify(UNSAFE_KEY)}:"${token}"}`;
+  });
+  if (!unsafe) return JSON.parse(text);
+  return JSON.parse(marked, (_key, value: unknown) =>
+    isUnsafeMark(value) ? new UnsafeInteger(value[UNSAFE_KEY]) : value,
+  );
+}
 
 /** Raised when a reply does not have the shape of its record; no partial record is ever returned. */
 export class DecodeError extends Error {
@@ -74,6 +115,7 @@ export type Infer<C> = C extends RecordCodec<infer S> ? RecordOf<S> : never;
 
 function describe(value: unknown): string {
   if (value === null) return "null";
+  if (value instanceof UnsafeInteger) return `the integer ${value.literal}, beyond exact numbers`;
   if (Array.isArray(value)) return "a list";
   switch (typeof value) {
     case "string":
@@ -96,7 +138,9 @@ function fail(site: Site, expected: string, value: unknown): never {
 }
 
 export function isJsonObject(value: unknown): value is { readonly [key: string]: unknown } {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return (
+    typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof UnsafeInteger)
+  );
 }
 
 function isJsonValue(value: unknown): value is JsonValue {
@@ -108,6 +152,7 @@ function isJsonValue(value: unknown): value is JsonValue {
       return Number.isFinite(value);
     case "object":
       if (value === null) return true;
+      if (value instanceof UnsafeInteger) return false;
       if (Array.isArray(value)) return value.every(isJsonValue);
       return Object.values(value).every(isJsonValue);
     default:

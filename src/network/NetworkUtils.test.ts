@@ -2,6 +2,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { describe, expect, it, vi } from "vitest";
 import { DEMO_DRIVER } from "../../devserver/state";
+import { UnsafeInteger } from "../model/codec";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
 import { appStore } from "../store/AppStore";
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from "../utils/core/constants";
@@ -50,6 +51,13 @@ async function signInAsDemo(token: string) {
 describe("replies: status × content type × body", () => {
   it.each([
     ["200 JSON", 200, "application/json; charset=utf-8", utf8('{"a":1}'), { value: { a: 1 } }],
+    [
+      "200 JSON keeps an integer beyond exact numbers as written",
+      200,
+      "application/json",
+      utf8('{"id":9007199254740993}'),
+      { value: { id: new UnsafeInteger("9007199254740993") } },
+    ],
     [
       "200 JSON without charset reads UTF-8",
       200,
@@ -312,7 +320,9 @@ describe("silent re-login", () => {
     expect(standIn.requests).toHaveLength(2);
     // Nothing was saved, so the password goes out as JSON null.
     expect(standIn.requests[1]!.rawBody).toBe(`{"email":"${DEMO_DRIVER.email}","password":null}`);
-    expect(sharedPref.getString(TOKEN)).toBe("expired");
+    // Credentials that no longer work end the session.
+    expect(sharedPref.getString(TOKEN)).toBeUndefined();
+    expect(appStore.isLoggedIn).toBe(false);
   });
 });
 

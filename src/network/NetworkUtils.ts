@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { parseJson } from "../model/codec";
 import { appStore } from "../store/AppStore";
 import { isNetworkAvailable } from "../platform/connectivity";
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from "../utils/core/constants";
@@ -188,7 +189,7 @@ export async function handleResponse(response: HttpReply): Promise<unknown> {
     return reLoginAfter401();
   }
   if (response.status !== 200) throw new ApiError(messageOf(response.body) ?? SOMETHING_WENT_WRONG);
-  return JSON.parse(response.body) as unknown;
+  return parseJson(response.body);
 }
 
 /** A file part of a multipart request. */
@@ -246,7 +247,7 @@ async function readLines(response: Response, onLine: (line: string) => void): Pr
 function handLine(line: string, onSuccess: (value: unknown) => void): void {
   let value: unknown;
   try {
-    value = JSON.parse(line);
+    value = parseJson(line);
   } catch {
     return;
   }

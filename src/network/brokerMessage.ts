@@ -1,4 +1,4 @@
-import { isJsonObject } from "../model/codec";
+import { isJsonObject, parseJson } from "../model/codec";
 
 /** A message on the driver's topics: a UTF-8 JSON object with its kind and the kind's data. */
 export interface BrokerMessage {
@@ -10,7 +10,7 @@ export interface BrokerMessage {
 export function readBrokerMessage(payload: Uint8Array): BrokerMessage | undefined {
   let message: unknown;
   try {
-    message = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(payload));
+    message = parseJson(new TextDecoder("utf-8", { fatal: true }).decode(payload));
   } catch {
     return undefined;
   }

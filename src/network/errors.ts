@@ -10,6 +10,13 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A login the back end answered with a refusal (a 4xx status): the credentials it was given no
+ * longer work. A login that could not reach the back end, or that the back end failed to answer,
+ * is a plain `ApiError`.
+ */
+export class LoginRefused extends ApiError {}
+
 /** The back end refused the driver's token; raised once the one silent re-login has run. */
 export class TokenException extends Error {
   override readonly name = "TokenException";

@@ -7,6 +7,7 @@ import * as keys from "../utils/core/constants";
 import { resetNavigator, type NavHost } from "../utils/navigator";
 import { sharedPref } from "../utils/core/sharedPref";
 import { configureHttp } from "./NetworkUtils";
+import { TokenException } from "./errors";
 import { getUserDetail, logInApi, logout, signUpApi, type RegisterRequest } from "./RestApis";
 import { withStandIn } from "../testing/standInFixture";
 import { stubRoutes } from "../testing/stubRoutes";
@@ -205,5 +206,62 @@ describe("logout", () => {
     await navigator.settled();
     expect(standIn.requests).toHaveLength(0);
     expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe("a silent re-login", () => {
+  /** The demo driver signed in with a token the back end no longer takes, on the dashboard. */
+  async function refusedToken() {
+    await logInApi(emailLogin);
+    await sharedPref.setValue(keys.USER_PASSWORD, DEMO_DRIVER.password);
+    await sharedPref.setValue(keys.TOKEN, "revoked");
+    const navigator = resetNavigator(stubRoutes());
+    const notices: string[] = [];
+    onTestFinished(installSessionNavigation(undefined, (text) => notices.push(text)));
+    const host = listHost();
+    navigator.attach(host);
+    void navigator.open("dashboard", undefined, { isNewTask: true });
+    await navigator.settled();
+    host.roots = 0;
+    standIn.requests.length = 0;
+    return { navigator, host, notices };
+  }
+
+  it("that the back end refuses ends the session and opens the login screen alone with its reason", async () => {
+    const { navigator, host, notices } = await refusedToken();
+    const reason = "These credentials do not match our records.";
+    standIn.fault({ path: "login", status: 400, body: JSON.stringify({ message: reason }) });
+    // Two requests refused at once start two re-logins; the session ends once.
+    const failures = await Promise.all([
+      getUserDetail(1).catch((e: unknown) => e),
+      getUserDetail(1).catch((e: unknown) => e),
+    ]);
+    await navigator.settled();
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(TokenException);
+      expect(String(failure)).toBe(`FormatException: ${reason}`);
+    }
+    expect(standIn.requests.map((r) => r.path)).not.toContain("logout");
+    expect(sharedPref.getString(keys.TOKEN)).toBeUndefined();
+    expect(sharedPref.getInt(keys.USER_ID)).toBeUndefined();
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["login"]);
+    expect(host.roots).toBe(1);
+    expect(notices).toEqual([reason]);
+  });
+
+  it.each([
+    ["the back end fails", { status: 503, body: '{"message":"Down for maintenance"}' }],
+    ["the back end does not answer in time", { delayMs: 400 }],
+  ])("keeps the session when %s", async (_name, fault) => {
+    const { navigator, notices } = await refusedToken();
+    configureHttp({ timeoutMs: 150 });
+    standIn.fault({ path: "login", ...fault });
+    await expect(getUserDetail(1)).rejects.toBeInstanceOf(TokenException);
+    await navigator.settled();
+    expect(sharedPref.getString(keys.TOKEN)).toBe("revoked");
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["dashboard"]);
+    expect(notices).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 import { isJsonObject } from "../model/codec";
+import { appStore } from "../store/AppStore";
 import { LoginResponse } from "../model/LoginResponse";
 import { QxBaseResponse } from "../model/QxBaseResponse";
 import { UserDetailModel } from "../model/UserDetailModel";
 import { isJson } from "../utils/core/StringExtensions";
 import { removeLoginKeys, saveLoginKeys, type LoginKind } from "../utils/core/loginKeys";
+import { LoginRefused } from "./errors";
 import {
   ApiError,
   HttpMethod,
@@ -13,7 +15,7 @@ import {
   nullableText,
   type ReLogin,
 } from "./NetworkUtils";
-import { notifySessionEnded } from "./session";
+import { notifySessionEnded, type SessionEnd } from "./session";
 import { get, post } from "./restRequest";
 
 // Login, registration, logout and the driver's status. Start-up and the first screen use these, so
@@ -68,14 +70,16 @@ async function signIn(
   { isReLogin = false }: { isReLogin?: boolean } = {},
 ): Promise<LoginResponse> {
   const reply = await buildHttpResponse(endPoint, HttpMethod.POST, { request: body, isReLogin });
-  if (isInvalidUsername(reply.status, reply.body)) throw new ApiError("invalid_username");
+  // A 4xx answer is the back end's verdict on what was sent; anything else may pass on a retry.
+  const Failure = reply.status >= 400 && reply.status <= 499 ? LoginRefused : ApiError;
+  if (isInvalidUsername(reply.status, reply.body)) throw new Failure("invalid_username");
   try {
     const response = LoginResponse.fromJson(await handleResponse(reply));
     if (response.data) await saveLoginKeys(response.data, kind);
     return response;
   } catch (error) {
     // Login and registration always fail with a text, whatever went wrong.
-    throw new ApiError(errorText(error));
+    throw new Failure(errorText(error));
   }
 }
 
@@ -90,8 +94,21 @@ export function signUpApi(request: RegisterRequest): Promise<LoginResponse> {
 /**
  * The silent re-login that start-up hands to the HTTP layer: the e-mail login, marked so that a
  * 401 to the re-login itself is read as its failure instead of starting another one.
+ *
+ * Stored credentials that the back end refuses end the session as a logout does (the token is
+ * already refused, so nothing more can be asked of the back end), with the back end's reason for
+ * the login screen. A re-login that failed on the way keeps the session.
  */
-export const silentReLogin: ReLogin = (body) => signIn("login", body, "login", { isReLogin: true });
+export const silentReLogin: ReLogin = async (body) => {
+  try {
+    return await signIn("login", body, "login", { isReLogin: true });
+  } catch (error) {
+    // Several refused requests may each have started a re-login: the first refusal ends it.
+    if (error instanceof LoginRefused && appStore.isLoggedIn)
+      await logOutSuccess({ message: errorText(error) });
+    throw error;
+  }
+};
 
 export function logoutApi(): Promise<QxBaseResponse> {
   return get(QxBaseResponse, "logout?clear=player_id");
@@ -110,9 +127,9 @@ export async function logout({ isDelete = false } = {}): Promise<void> {
 }
 
 /** Forgets the signed-in driver; the app's session handler then shows the login screen alone. */
-export async function logOutSuccess(): Promise<void> {
+export async function logOutSuccess(ended?: SessionEnd): Promise<void> {
   removeLoginKeys();
-  await notifySessionEnded();
+  await notifySessionEnded(ended);
 }
 
 export function getUserDetail(id: number | null | undefined): Promise<UserDetailModel> {

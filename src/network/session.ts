@@ -1,8 +1,14 @@
 /**
- * The one place the network layer reports that the driver's session has ended (a logout, or the
- * account deleted). The app registers what happens next, in start-up; this layer never navigates.
+ * The one place the network layer reports that the driver's session has ended (a logout, the
+ * account deleted, or credentials the back office no longer takes). The app registers what happens next, in start-up; this layer never navigates.
  */
-export type SessionEndedHandler = () => Promise<void> | void;
+export type SessionEndedHandler = (ended: SessionEnd) => Promise<void> | void;
+
+/** How a session ended; a logout of the driver's own carries nothing. */
+export interface SessionEnd {
+  /** The back office's reason, for the driver to read on the login screen. */
+  readonly message?: string;
+}
 
 let handler: SessionEndedHandler | undefined;
 
@@ -16,6 +22,6 @@ export function onSessionEnded(next: SessionEndedHandler): () => void {
 }
 
 /** Completes once the handler has done its part (the next screen is on its way). */
-export async function notifySessionEnded(): Promise<void> {
-  await handler?.();
+export async function notifySessionEnded(ended: SessionEnd = {}): Promise<void> {
+  await handler?.(ended);
 }

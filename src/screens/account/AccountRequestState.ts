@@ -28,15 +28,12 @@ export abstract class AccountRequestState<D extends AccountScreenDeps & { texts(
   protected abstract get isValid(): boolean;
 
   /**
-   * The demo guard first (also for `typedEmail`), then the form, then `request`, whose answer is
-   * the message to show before the screen closes.
+   * The demo guard first (the stored e-mail: the driver last signed in or remembered), then the
+   * form, then `request`, whose answer is the message to show before the screen closes.
    */
-  protected submitWith(request: () => Promise<string | undefined>, typedEmail?: string): Promise<void> {
+  protected submitWith(request: () => Promise<string | undefined>): Promise<void> {
     const { deps } = this;
-    const demo = deps.demoAccountEmail;
-    const refused =
-      isDemoAccount(deps.prefs.getString(USER_EMAIL), demo) ||
-      (typedEmail !== undefined && isDemoAccount(typedEmail, demo));
+    const refused = isDemoAccount(deps.prefs.getString(USER_EMAIL), deps.demoAccountEmail);
     if (refused) {
       deps.toast(deps.texts().demoMsg);
       return Promise.resolve();

@@ -24,13 +24,14 @@ export class ForgotPasswordScreenState extends AccountRequestState<ForgotPasswor
   }
 
   /**
-   * Submit: refused for the demonstration account, whether it is the stored one or the one typed,
-   * before the field is checked; then one request, and the screen closes once it is answered.
+   * Submit: refused when the stored e-mail is the demonstration account's (an address typed into
+   * the field is the back office's to judge), before the field is checked; then one request, and
+   * the screen closes once it is answered.
    */
   submit(): Promise<void> {
     return this.submitWith(async () => {
       const reply = await this.deps.api.forgotPassword({ email: this.email.text.trim() });
       return reply.message ?? undefined;
-    }, this.email.text);
+    });
   }
 }

@@ -30,20 +30,23 @@ function change(stored = { [USER_EMAIL]: "asha@example.test", [USER_PASSWORD]: "
 const TESTER = "toast Tester role not allowed to perform this action";
 
 describe("the demo account guard of password recovery", () => {
-  it.each([
-    ["the stored e-mail is the demo account's, the field empty", DEMO_ACCOUNT_EMAIL, ""],
-    ["the typed e-mail is the demo account's", "asha@example.test", DEMO_ACCOUNT_EMAIL],
-    [
-      "the typed e-mail is the demo account's in capitals with blanks",
-      undefined,
-      `  Demo.Driver@NUVEXA.test `,
-    ],
-  ])("refuses when %s, before the field is checked", async (_, stored, typed) => {
-    const { state, api, events } = recovery(stored);
-    state.email.text = typed;
+  it("refuses when the stored e-mail is the demo account's, before the field is checked", async () => {
+    const { state, api, events } = recovery(DEMO_ACCOUNT_EMAIL);
+    state.email.text = "";
     await state.submit();
     expect(api.forgotPassword).not.toHaveBeenCalled();
     expect(events).toEqual([TESTER]);
+  });
+
+  it.each([
+    ["in a fresh browser", undefined, DEMO_ACCOUNT_EMAIL],
+    ["with another driver stored", "asha@example.test", `  Demo.Driver@NUVEXA.test `],
+  ])("sends a typed demo address %s: only the stored e-mail is compared", async (_, stored, typed) => {
+    const { state, api, events } = recovery(stored);
+    state.email.text = typed;
+    await state.submit();
+    expect(api.forgotPassword).toHaveBeenCalledWith({ email: typed.trim() });
+    expect(events).not.toContain(TESTER);
   });
 });
 

@@ -58,6 +58,12 @@ describe("the broker channel", () => {
       new TextEncoder().encode('{"success_type":"new_ride_requested","result":{"id":"5","otp":"4821"}}'),
     ],
     [
+      "an id beyond exact numbers, which would read as another ride",
+      new TextEncoder().encode(
+        '{"success_type":"new_ride_requested","result":{"id":9007199254740993,"otp":"4821"}}',
+      ),
+    ],
+    [
       "a rating message",
       new TextEncoder().encode('{"success_type":"rating","result":{"id":5,"otp":"4821"}}'),
     ],

@@ -21,7 +21,7 @@ export function appRideDetailDeps(): RideDetailDeps {
       openComplaint: (rating, ride, complaint) =>
         void launchScreen(
           "complaint",
-          { driverRatting: rating, riderModel: ride ?? {}, complaintModel: complaint },
+          { driverRatting: rating, riderModel: ride, complaintModel: complaint },
           slideUp,
         ),
       openRider: async (riderId) => {

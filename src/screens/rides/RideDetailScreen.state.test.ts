@@ -142,16 +142,42 @@ describe("the ride detail and the ride lists against the stand-in", () => {
     ]);
   });
 
-  it("leaves the screen empty and the loader off when the read fails, and complains about no ride", async () => {
+  it("leaves the screen empty and the loader off when the read fails, and opens no complaint", async () => {
     standIn.fault({ path: "riderequest-detail", status: 500, body: '{"message":"down"}' });
     const ui = recordingUi();
     const state = new RideDetailScreenState(9201, { api: RestApis, loading: appStore, ui });
     state.init();
+    const complaint = state.onComplaint();
     await vi.waitFor(() => expect(appStore.isLoading).toBe(false));
-    expect(state.ride).toBeUndefined();
-    state.onComplaint();
+    await complaint;
+    await state.onComplaint();
     state.onCallOther();
-    expect(ui.calls).toEqual([["complaint", {}, undefined, undefined]]);
+    expect(state.ride).toBeUndefined();
+    expect(ui.calls).toEqual([]);
+  });
+
+  it.each([
+    { ride: 9201, filed: { id: 1, subject: "Rider left litter in the car", status: "pending" } },
+    { ride: 9203, filed: undefined },
+  ])("a complaint tapped before ride $ride has arrived waits for it", async ({ ride, filed }) => {
+    standIn.fault({ path: "riderequest-detail", delayMs: 50 });
+    const ui = recordingUi();
+    const state = new RideDetailScreenState(ride, { api: RestApis, loading: appStore, ui });
+    state.init();
+    const tapped = state.onComplaint();
+    void state.onComplaint();
+    expect(ui.calls).toEqual([]);
+    await tapped;
+    expect(ui.calls).toHaveLength(1);
+    const [name, rating, model, complaint] = ui.calls[0]!;
+    expect([name, rating, (model as RiderModel).id, (model as RiderModel).rider_id]).toEqual([
+      "complaint",
+      state.riderRating,
+      ride,
+      state.ride?.rider_id,
+    ]);
+    // A ride already complained about opens its complaint, read-only; any other a new one.
+    expect(complaint).toEqual(filed && expect.objectContaining(filed));
   });
 
   it("opens one rider dialog at a time, and the dialog shows the rider's own account", async () => {
@@ -167,6 +193,12 @@ describe("the ride detail and the ride lists against the stand-in", () => {
     const about = new AboutWidgetState(state.ride?.rider_id, { api: RestApis, loading: appStore });
     about.init();
     await vi.waitFor(() => expect(about.user?.first_name).toBe("मीरा"));
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it.each([undefined, 0])("reads no account for a rider dialog without a rider id (%s)", (riderId) => {
+    new AboutWidgetState(riderId, { api: RestApis, loading: appStore }).init();
+    expect(standIn.requests).toEqual([]);
     expect(appStore.isLoading).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import type { RideHistory } from "../../model/RideHistory";
 import type { RiderModel } from "../../model/RiderModel";
 import type { UserData } from "../../model/UserDetailModel";
 import type * as RestApis from "../../network/RestApis";
+import { knownId } from "../../utils/core/knownId";
 import { telUrl } from "../../utils/core/telUrl";
 import { withLoading, type LoadingFlag } from "../../store/withLoading";
 
@@ -13,11 +14,7 @@ export interface RideDetailUi {
   /** Makes and opens the ride's PDF invoice; the screen does not wait for it. */
   invoice(ride: RiderModel, payment: Payment | undefined): void;
   openHistory(history: readonly RideHistory[]): void;
-  openComplaint(
-    rating: DriverRatting,
-    ride: RiderModel | undefined,
-    complaint: ComplaintModel | undefined,
-  ): void;
+  openComplaint(rating: DriverRatting, ride: RiderModel, complaint: ComplaintModel | undefined): void;
   /** The rider information dialog; settles when it closes. */
   openRider(riderId: number | undefined): Promise<void>;
   /** Opens a "tel:" address in the phone app. */
@@ -39,6 +36,9 @@ export class RideDetailScreenState {
   payment: Payment | undefined = undefined;
   private disposed = false;
   private riderDialogOpen = false;
+  private complaintAsked = false;
+  /** Settles with whether the ride has arrived. */
+  private loaded: Promise<boolean> = Promise.resolve(false);
 
   constructor(
     readonly rideId: number,
@@ -55,22 +55,24 @@ export class RideDetailScreenState {
   }
 
   init(): void {
-    void this.load();
+    this.loaded = this.load();
   }
 
   dispose(): void {
     this.disposed = true;
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<boolean> {
     let reply;
     try {
       reply = await withLoading(this.deps.loading, () => this.deps.api.rideDetail(this.rideId));
     } catch {
       // A failed read leaves the screen empty and says nothing.
-      return;
+      return false;
     }
-    if (!this.disposed) this.apply(reply);
+    if (this.disposed) return false;
+    this.apply(reply);
+    return this.ride !== undefined;
   }
 
   private apply(reply: Awaited<ReturnType<typeof RestApis.rideDetail>>): void {
@@ -89,9 +91,20 @@ export class RideDetailScreenState {
     this.deps.ui.openHistory(this.rideHistory);
   }
 
-  /** Before the ride has arrived the complaint screen gets no ride and no complaint. */
-  onComplaint(): void {
-    this.deps.ui.openComplaint(this.riderRating ?? {}, this.ride, this.ride ? this.complaint : undefined);
+  /**
+   * The complaint screen with the ride and its complaint (read-only when one is filed). A tap
+   * before the ride has arrived waits for it: a complaint needs the ride and its rider, and a ride
+   * already complained about must not be offered a new one. Without a ride nothing opens.
+   */
+  async onComplaint(): Promise<void> {
+    if (this.complaintAsked) return;
+    this.complaintAsked = true;
+    try {
+      if (!(await this.loaded) || this.disposed || !this.ride) return;
+      this.deps.ui.openComplaint(this.riderRating ?? {}, this.ride, this.complaint);
+    } finally {
+      this.complaintAsked = false;
+    }
   }
 
   onCallOther(): void {
@@ -137,7 +150,10 @@ export class AboutWidgetState {
   }
 
   init(): void {
-    void withLoading(this.deps.loading, () => this.deps.api.getUserDetail(this.userId)).then(
+    // A ride without its rider's id has no account to read: the dialog stays empty.
+    const userId = knownId(this.userId);
+    if (userId === undefined) return;
+    void withLoading(this.deps.loading, () => this.deps.api.getUserDetail(userId)).then(
       (reply) => {
         if (!this.disposed) this.setUser(reply.data);
       },

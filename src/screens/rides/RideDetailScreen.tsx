@@ -282,7 +282,7 @@ const RideDetailView = observer(function RideDetailView({
           <IonButtons slot="end">
             <IonButton
               aria-label={language.complain}
-              onClick={() => state?.onComplaint()}
+              onClick={() => void state?.onComplaint()}
               data-testid="ride-complaint"
             >
               <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden="true" />

@@ -31,7 +31,7 @@ let device: PendingFix;
 let dialed: string[];
 let rideId: number;
 
-function alert(regionId: number | undefined, ride: number | undefined = rideId) {
+function alert(regionId: number | undefined, ...ride: [number | undefined] | []) {
   const deps: AlertDeps = {
     api: RestApis,
     location: device,
@@ -39,7 +39,7 @@ function alert(regionId: number | undefined, ride: number | undefined = rideId) 
     clock,
     dial: (url) => void dialed.push(url),
   };
-  return new AlertScreenState(ride, regionId, deps);
+  return new AlertScreenState(ride.length === 1 ? ride[0] : rideId, regionId, deps);
 }
 
 const at = (latitude: number, longitude: number): Position => ({ latitude, longitude, timestamp: 0 });
@@ -136,13 +136,38 @@ describe("the alert to the back office", () => {
     { why: "the fix failed", fix: (d: PendingFix) => d.reject(new Error("denied")) },
     { why: "no fix came within the bound", fix: () => clock.advance(POSITION_WAIT_MS) },
     { why: "the fix was no position", fix: (d: PendingFix) => d.resolve(at(Number.NaN, 200)) },
-  ])("posts nothing and shows nothing when $why", async ({ fix }) => {
+  ])("posts nothing and says so when $why; the next press asks the device again", async ({ fix }) => {
     const state = await opened();
     const pressing = state.adminSosNotify();
     fix(device);
     await pressing;
     expect(posted()).toEqual([]);
     expect(state.notified).toBe(false);
+    expect(state.notice).toBe("Please enable location Permission");
+    expect(appStore.isLoading).toBe(false);
+
+    const retry = state.adminSosNotify();
+    expect(state.notice).toBeUndefined();
+    await settle();
+    expect(device.asked).toHaveLength(2);
+    device.resolve(at(18.5, 73.8));
+    await retry;
+    expect(posted().map((r) => r.body)).toEqual([
+      { ride_request_id: rideId, latitude: 18.5, longitude: 73.8 },
+    ]);
+    expect(state.notified).toBe(true);
+    expect(state.notice).toBeUndefined();
+  });
+
+  it.each([undefined, 0])("posts nothing for a ride without an id (%s) and says so", async (ride) => {
+    const state = alert(1, ride);
+    state.init();
+    await vi.waitFor(() => expect(appStore.isLoading).toBe(false));
+    device.resolve(at(18.5, 73.8));
+    await state.adminSosNotify();
+    expect(posted()).toEqual([]);
+    expect(state.notified).toBe(false);
+    expect(state.notice).toBe("Something Went Wrong");
     expect(appStore.isLoading).toBe(false);
   });
 

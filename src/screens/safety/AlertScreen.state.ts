@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
+import { language } from "../../language/language";
 import type { ContactModel } from "../../model/ContactNumberListModel";
+import { SOMETHING_WENT_WRONG } from "../../network/NetworkUtils";
 import type * as RestApis from "../../network/RestApis";
 import type { LocationPort } from "../../platform/location";
 import { withLoading, type LoadingFlag } from "../../store/withLoading";
@@ -39,11 +41,14 @@ export class AlertScreenState {
   notified = false;
   /** True from a press of the alert until its outcome is known. */
   isNotifying = false;
+  /** Why the last press sent no alert; undefined when it did, or until the next press. */
+  unsent: "noRide" | "noPosition" | undefined = undefined;
 
   private readonly deps: AlertDeps;
   private opened = false;
   private disposed = false;
   private fixSettled: Promise<void> = Promise.resolve();
+  private fixPending = false;
 
   constructor(
     readonly rideId: number | undefined,
@@ -51,16 +56,21 @@ export class AlertScreenState {
     deps: AlertDeps,
   ) {
     this.deps = deps;
-    makeObservable<AlertScreenState, "setPosition" | "showContacts" | "setNotified" | "setNotifying">(this, {
+    makeObservable<
+      AlertScreenState,
+      "setPosition" | "showContacts" | "setNotified" | "setNotifying" | "setUnsent"
+    >(this, {
       contacts: observable.ref,
       latitude: observable,
       longitude: observable,
       notified: observable,
       isNotifying: observable,
+      unsent: observable,
       setPosition: action,
       showContacts: action,
       setNotified: action,
       setNotifying: action,
+      setUnsent: action,
     });
   }
 
@@ -81,7 +91,10 @@ export class AlertScreenState {
   /** One fix at high accuracy; an alert waits for it at most until the bound after opening. */
   getCurrentUserLocation(): void {
     let settle!: () => void;
-    this.fixSettled = new Promise((resolve) => (settle = resolve));
+    this.fixPending = true;
+    this.fixSettled = new Promise<void>((resolve) => (settle = resolve)).then(() => {
+      this.fixPending = false;
+    });
     const bound = this.deps.clock.setTimeout(() => settle(), POSITION_WAIT_MS);
     this.deps.location
       .getCurrentPosition({ highAccuracy: true, maximumAgeMs: FIX_MAX_AGE_MS })
@@ -97,18 +110,25 @@ export class AlertScreenState {
 
   /**
    * The alert: the success line goes, then the ride and the stored position are posted. Without a
-   * position nothing is posted (a null position tells the back office nothing), and a press while
-   * one alert is on its way sends nothing.
+   * ride or a position nothing is posted (a null position tells the back office nothing) and the
+   * driver is told why; a press without a position asks the device again, so the driver can retry
+   * once location works. A press while one alert is on its way sends nothing.
    */
   async adminSosNotify(): Promise<void> {
     if (this.isNotifying) return;
     this.setNotifying(true);
     this.setNotified(false);
+    this.setUnsent(undefined);
     try {
       await withLoading(this.deps.loading, async () => {
+        const { rideId } = this;
+        if (rideId === undefined || rideId <= 0) return this.setUnsent("noRide");
+        if (this.latitude === undefined && !this.fixPending) this.getCurrentUserLocation();
         await this.fixSettled;
-        const { rideId, latitude, longitude } = this;
-        if (rideId === undefined || latitude === undefined || longitude === undefined) return;
+        const { latitude, longitude } = this;
+        if (latitude === undefined || longitude === undefined) {
+          return this.setUnsent("noPosition");
+        }
         await this.deps.api.adminNotify({ ride_request_id: rideId, latitude, longitude });
         if (!this.disposed) this.setNotified(true);
       });
@@ -117,6 +137,13 @@ export class AlertScreenState {
     } finally {
       this.setNotifying(false);
     }
+  }
+
+  /** What the dialog says about an alert it did not send, in the current language. */
+  get notice(): string | undefined {
+    if (this.unsent === "noRide") return SOMETHING_WENT_WRONG;
+    if (this.unsent === "noPosition") return language.pleaseEnableLocationPermission;
+    return undefined;
   }
 
   /** The phone icon of a row; a row without a number calls nobody. */
@@ -152,5 +179,9 @@ export class AlertScreenState {
 
   private setNotifying(value: boolean): void {
     this.isNotifying = value;
+  }
+
+  private setUnsent(reason: AlertScreenState["unsent"]): void {
+    this.unsent = reason;
   }
 }

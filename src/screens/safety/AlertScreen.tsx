@@ -25,22 +25,30 @@ export const AlertScreen = observer(function AlertScreen({
     <div className="alert-screen" data-testid="alert-screen" data-ride-id={rideId}>
       <IonIcon className="alert-warning" icon={warning} aria-hidden="true" />
       <p className="alert-heading">{language.useInCaseOfEmergency}</p>
-      <div className="alert-notify">
-        <div className="alert-notify-texts">
+      {/* The whole row is the alert's tap target. */}
+      <button
+        type="button"
+        className="alert-notify"
+        data-testid="alert-notify"
+        onClick={() => void state.adminSosNotify()}
+      >
+        <span className="alert-notify-texts">
           <span className="alert-bold">{language.notifyAdmin}</span>
           {state.notified && (
             <span className="alert-notified" data-testid="alert-notified" role="status">
               {language.notifiedSuccessfully}
             </span>
           )}
-        </div>
-        <RoundIconButton
-          icon={notificationsOutline}
-          label={language.notifyAdmin}
-          testId="alert-notify"
-          onClick={() => void state.adminSosNotify()}
-        />
-      </div>
+          {state.notice !== undefined && (
+            <span className="alert-unsent" data-testid="alert-unsent" role="alert">
+              {state.notice}
+            </span>
+          )}
+        </span>
+        <span className="round-icon-button" aria-hidden="true">
+          <IonIcon icon={notificationsOutline} />
+        </span>
+      </button>
       <ul className="alert-contacts" data-testid="alert-contacts">
         {state.contacts.map((contact, index) => (
           <li key={contact.id ?? `row-${index}`} className="alert-contact" data-testid="alert-contact">

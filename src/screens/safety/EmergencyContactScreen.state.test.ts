@@ -1,20 +1,28 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import * as RestApis from "../../network/RestApis";
 import { withStandIn } from "../../testing/standInFixture";
-import { ScriptedContactPicker, type PickedContact } from "../../platform/contactPicker";
+import {
+  ScriptedContactPicker,
+  type ContactPickerPort,
+  type PickedContact,
+} from "../../platform/contactPicker";
 import { appStore } from "../../store/AppStore";
 import { canDelete, EmergencyContactScreenState } from "./EmergencyContactScreen.state";
 
 const DRIVER = 1;
 const fixture = withStandIn({ signedIn: DRIVER });
 
-function screen({ picks = [] as (PickedContact | undefined)[], yes = true } = {}) {
+function screen({
+  picks = [] as (PickedContact | undefined)[],
+  yes = true,
+  picker = new ScriptedContactPicker(picks) as ContactPickerPort,
+} = {}) {
   const toasts: (string | null | undefined)[] = [];
   let questions = 0;
   const state = new EmergencyContactScreenState({
     api: RestApis,
     loading: appStore,
-    picker: new ScriptedContactPicker(picks),
+    picker,
     ui: {
       toast: (text) => toasts.push(text),
       confirmDelete: async () => {
@@ -86,6 +94,25 @@ describe("adding a contact", () => {
     await state.pickContact();
     expect(paths()).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it("says so when the phone book refuses, and the next tap opens it again", async () => {
+    let refusals = 1;
+    const phoneBook = new ScriptedContactPicker([{ name: "Asha", phones: ["123"] }]);
+    const { state, toasts } = screen({
+      picker: {
+        pick: async () => {
+          if (refusals-- > 0) throw new Error("Permission denied");
+          return phoneBook.pick();
+        },
+      },
+    });
+    await state.pickContact();
+    expect(toasts).toEqual(["Something Went Wrong"]);
+    expect([paths(), state.isBusy]).toEqual([[], false]);
+    await state.pickContact();
+    await vi.waitFor(() => expect(paths()).toEqual(["POST save-sos", "GET sos-list"]));
+    await vi.waitFor(() => expect(appStore.isLoading).toBe(false));
   });
 
   it("shows nothing and clears the loader when the save is refused", async () => {

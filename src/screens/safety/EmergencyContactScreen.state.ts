@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import type { ContactModel } from "../../model/ContactNumberListModel";
+import { SOMETHING_WENT_WRONG } from "../../network/NetworkUtils";
 import type * as RestApis from "../../network/RestApis";
 import type { ContactPickerPort, PickedContact } from "../../platform/contactPicker";
 import type { LoadingFlag } from "../../store/withLoading";
@@ -92,7 +93,14 @@ export class EmergencyContactScreenState {
     if (this.isBusy) return;
     this.setBusy(true);
     try {
-      const contact = await this.deps.picker.pick();
+      let contact: PickedContact | undefined;
+      try {
+        contact = await this.deps.picker.pick();
+      } catch {
+        // The phone book refused (no permission, no picker): say so; the next tap tries again.
+        if (!this.disposed) this.deps.ui.toast(SOMETHING_WENT_WRONG);
+        return;
+      }
       if (this.disposed) return;
       this.setPicked(contact);
       const number = contact?.phones[0];

@@ -12,11 +12,11 @@ import { LanguageScreenState } from "./LanguageScreen.state";
 const steps: string[] = [];
 let listening = false;
 
-function screen() {
+function screen(choose = chooseLanguage) {
   const state = new LanguageScreenState({
     rows: () => localeLanguageList,
     storedCode: () => sharedPref.getString(SELECTED_LANGUAGE_CODE),
-    choose: chooseLanguage,
+    choose,
     close: () => steps.push(`close (stored ${sharedPref.getString(SELECTED_LANGUAGE_CODE)})`),
   });
   state.init();
@@ -73,5 +73,19 @@ describe("the language list", () => {
     const state = screen();
     await Promise.all([state.select("fr"), state.select("de"), state.select("fr")]);
     expect(steps).toEqual(["event (stored fr)", "close (stored fr)"]);
+  });
+
+  it("stays open with its rows live when the choice cannot be stored", async () => {
+    let refusals = 1;
+    const state = screen(async (code) => {
+      if (refusals-- > 0) throw new Error("storage full");
+      await chooseLanguage(code);
+    });
+    await state.select("fr");
+    expect(steps).toEqual([]);
+    expect(state.isSwitching).toBe(false);
+    expect(state.selectedCode).toBe("en");
+    await state.select("de");
+    expect(steps).toEqual(["event (stored de)", "close (stored de)"]);
   });
 });

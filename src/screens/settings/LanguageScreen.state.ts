@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import type { LanguageDataModel } from "../../model/LanguageDataModel";
 
 export interface LanguageDeps {
@@ -8,7 +8,7 @@ export interface LanguageDeps {
   storedCode(): string | undefined;
   /** Stores the code, asks the store to switch and announces the switch on the event bus. */
   choose(code: string): Promise<void>;
-  /** Closes the language screen, back to the settings. */
+  /** Closes the language screen (this screen only), back to the settings. */
   close(): void;
 }
 
@@ -44,11 +44,19 @@ export class LanguageScreenState {
     this.selectedCode = this.deps.storedCode() ?? "en";
   }
 
-  /** A tap on a row, also on the language already chosen: store, switch, redraw, announce, close. */
+  /**
+   * A tap on a row, also on the language already chosen: store, switch, redraw, announce, close.
+   * A choice that could not be stored leaves the screen open, its rows ready for another tap.
+   */
   async select(code: string | undefined): Promise<void> {
     if (code === undefined || this.isSwitching) return;
     this.isSwitching = true;
-    await this.deps.choose(code);
+    try {
+      await this.deps.choose(code);
+    } catch {
+      runInAction(() => (this.isSwitching = false));
+      return;
+    }
     this.readStoredCode();
     this.deps.close();
   }

@@ -7,18 +7,18 @@ import { chooseLanguage } from "../../language/chooseLanguage";
 import { language } from "../../language/language";
 import { localeLanguageList } from "../../language/localeLanguageList";
 import { SELECTED_LANGUAGE_CODE } from "../../utils/core/constants";
-import { finish } from "../../utils/navigator";
+import { useRoute, type Route } from "../../utils/navigator";
 import { sharedPref } from "../../utils/core/sharedPref";
 import { LanguageScreenState, type LanguageDeps } from "./LanguageScreen.state";
 import "./settings.css";
 
-/** What the language screen uses in the running app. */
-export function appLanguageDeps(): LanguageDeps {
+/** What the language screen on `route` uses in the running app. */
+export function appLanguageDeps(route: Route | undefined): LanguageDeps {
   return {
     rows: () => localeLanguageList,
     storedCode: () => sharedPref.getString(SELECTED_LANGUAGE_CODE),
     choose: chooseLanguage,
-    close: () => void finish(),
+    close: () => void route?.finish(),
   };
 }
 
@@ -58,9 +58,10 @@ const LanguageList = observer(function LanguageList({ state }: { state: Language
 export const LanguageScreen = observer(function LanguageScreen({
   deps = appLanguageDeps,
 }: {
-  deps?: () => LanguageDeps;
+  deps?: (route: Route | undefined) => LanguageDeps;
 }) {
-  const state = useScreenState(() => new LanguageScreenState(deps()));
+  const route = useRoute();
+  const state = useScreenState(() => new LanguageScreenState(deps(route)));
   return (
     <IonPage data-testid="language-screen">
       <ScreenAppBar title={language.language} />

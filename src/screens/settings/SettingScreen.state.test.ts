@@ -52,12 +52,17 @@ class ScriptedUi implements SettingUi {
 
 function screen() {
   const ui = new ScriptedUi();
-  const languageCallbacks: (() => void)[] = [];
+  // The event bus's registrations: each opening adds one, its closing must take it away again.
+  const languageCallbacks = new Set<() => void>();
   const state = new SettingScreenState({
     api: RestApis,
     store: appStore,
     userId: () => sharedPref.getInt(USER_ID),
-    onLanguageChange: (callback) => languageCallbacks.push(callback),
+    onLanguageChange: (callback) => {
+      const entry = () => callback();
+      languageCallbacks.add(entry);
+      return () => languageCallbacks.delete(entry);
+    },
     texts: () => LanguageEn,
     ui,
   });
@@ -78,7 +83,7 @@ describe("opening the settings", () => {
     expect(state.termsText).toContain("<h3>Terms");
     expect(state.settingModel.contact_number).toBe("+15550199");
     expect(appStore.isLoading).toBe(false);
-    expect(languageCallbacks).toHaveLength(1);
+    expect(languageCallbacks.size).toBe(1);
   });
 
   it.each([
@@ -105,14 +110,22 @@ describe("opening the settings", () => {
     expect(ui.opened).toEqual([]);
   });
 
-  it("redraws on a language switch only while it is open", async () => {
+  it("redraws on a language switch while it is open, and leaves no listener behind when closed", async () => {
     const { state, languageCallbacks } = screen();
     await state.init();
-    languageCallbacks[0]!();
+    for (const callback of languageCallbacks) callback();
     expect(state.languageRevision).toBe(1);
     state.dispose();
-    languageCallbacks[0]!();
-    expect(state.languageRevision).toBe(1);
+    expect(languageCallbacks.size).toBe(0);
+  });
+
+  it("asks for no account without a stored driver id, and still reads the settings", async () => {
+    await sharedPref.remove(USER_ID);
+    const { state } = screen();
+    await state.init();
+    expect(paths()).toEqual(["GET admin-dashboard"]);
+    expect(state.available).toBe(false);
+    expect(appStore.isLoading).toBe(false);
   });
 
   it("closed before its replies arrive, it neither applies them nor subscribes", async () => {
@@ -123,7 +136,7 @@ describe("opening the settings", () => {
     await opening;
     expect(paths()).toEqual(["GET user-detail"]);
     expect(state.available).toBe(false);
-    expect(languageCallbacks).toEqual([]);
+    expect(languageCallbacks.size).toBe(0);
     expect(appStore.isLoading).toBe(false);
   });
 });

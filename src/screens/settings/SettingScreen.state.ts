@@ -4,6 +4,7 @@ import type { AppSettingModel } from "../../model/AppSettingModel";
 import type { SettingModel } from "../../model/SettingModel";
 import type * as RestApis from "../../network/RestApis";
 import type { LoadingFlag } from "../../store/withLoading";
+import { knownId } from "../../utils/core/knownId";
 
 export type SettingApi = Pick<typeof RestApis, "getUserDetail" | "getAppSetting" | "updateStatus">;
 
@@ -36,8 +37,8 @@ export interface SettingDeps {
   store: LoadingFlag & { readonly activeRideRequest?: unknown };
   /** The signed-in driver's id ("USER_ID"). */
   userId(): number | undefined;
-  /** Registers a callback for every language switch (the event bus keeps it for the run). */
-  onLanguageChange(callback: () => void): void;
+  /** Registers a callback for every language switch; the function handed back ends it. */
+  onLanguageChange(callback: () => void): () => void;
   texts(): SettingTexts;
   ui: SettingUi;
 }
@@ -58,6 +59,7 @@ export class SettingScreenState {
   isChangingAvailability = false;
 
   private disposed = false;
+  private stopLanguageWatch: (() => void) | undefined;
   private readonly deps: SettingDeps;
 
   constructor(deps: SettingDeps) {
@@ -82,9 +84,8 @@ export class SettingScreenState {
     if (this.disposed) return;
     await this.getAppSetting();
     if (this.disposed) return;
-    this.deps.onLanguageChange(
+    this.stopLanguageWatch = this.deps.onLanguageChange(
       action(() => {
-        // The bus cannot drop a callback: a settings screen that has closed ignores the event.
         if (!this.disposed) this.languageRevision++;
       }),
     );
@@ -92,14 +93,21 @@ export class SettingScreenState {
 
   dispose(): void {
     this.disposed = true;
+    this.stopLanguageWatch?.();
+    this.stopLanguageWatch = undefined;
   }
 
-  /** Reads "is_available" of the driver's account; a failure leaves the row as it was. */
+  /**
+   * Reads "is_available" of the driver's account; a failure leaves the row as it was, and without
+   * a stored driver id nothing is asked.
+   */
   async getUserDetail(): Promise<void> {
     const { store, api } = this.deps;
+    const userId = knownId(this.deps.userId());
+    if (userId === undefined) return;
     void store.setLoading(true);
     try {
-      const reply = await api.getUserDetail(this.deps.userId());
+      const reply = await api.getUserDetail(userId);
       if (!this.disposed && reply.data) this.setAvailable(reply.data.is_available === 1);
     } catch {
       // Reported nowhere: the row keeps its state.

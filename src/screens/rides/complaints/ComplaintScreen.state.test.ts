@@ -88,6 +88,21 @@ describe("filing a complaint", () => {
     expect(state.isSaving).toBe(false);
   });
 
+  it.each([
+    { why: "a ride that has not arrived", ride: {}, driver: DRIVER },
+    { why: "a ride without its rider", ride: { id: 9101 }, driver: DRIVER },
+    { why: "ride 0", ride: { ...RIDE, id: 0 }, driver: DRIVER },
+    { why: "no stored driver", ride: RIDE, driver: undefined },
+  ])("files nothing for $why", async ({ ride, driver }) => {
+    if (driver === undefined) await sharedPref.remove(USER_ID);
+    const { state, toasts, steps } = screen({ riderModel: ride });
+    state.subject.text = "Subject";
+    state.description.text = "Description";
+    await state.saveComplainDriver();
+    expect(fixture.requests).toEqual([]);
+    expect([toasts, steps, state.isSaving, appStore.isLoading]).toEqual([[], [], false, false]);
+  });
+
   it("posts once however fast Save is pressed", async () => {
     const { state } = screen();
     state.subject.text = "S";

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import type * as RestApis from "../../../network/RestApis";
 import type { LoadingFlag } from "../../../store/withLoading";
+import { knownId } from "../../../utils/core/knownId";
 import type { ComplaintParams } from "../../../utils/routeParams";
 import {
   applyValidation,
@@ -78,13 +79,18 @@ export class ComplaintScreenState {
     if (!shown || !filled || this.isExisting || this.isSaving) return;
     const { api, loading, ui } = this.deps;
     const ride = this.params.riderModel;
+    // A complaint names the driver, the rider and the ride; without one of them nothing is filed.
+    const driverId = knownId(this.deps.driverId());
+    const riderId = knownId(ride.rider_id);
+    const rideId = knownId(ride.id);
+    if (driverId === undefined || riderId === undefined || rideId === undefined) return;
     this.setSaving(true);
     void loading.setLoading(true);
     try {
       const reply = await api.saveComplain({
-        driver_id: this.deps.driverId() ?? 0,
-        rider_id: ride.rider_id ?? 0,
-        ride_request_id: ride.id ?? 0,
+        driver_id: driverId,
+        rider_id: riderId,
+        ride_request_id: rideId,
         complaint_by: "driver",
         subject: this.subject.text.trim(),
         description: this.description.text.trim(),
