@@ -146,7 +146,9 @@ describe("adding a contact", () => {
       ],
     });
     await Promise.all([state.pickContact(), state.pickContact()]);
-    expect(paths().filter((p) => p === "POST save-sos")).toHaveLength(1);
+    // The read that follows the save ends within this test, not in the next one's session.
+    await expect.poll(() => paths()).toEqual(["POST save-sos", "GET sos-list"]);
+    await expect.poll(() => appStore.isLoading).toBe(false);
   });
 });
 
