@@ -249,6 +249,7 @@ test("complaints: one filed about a ride, then a comment posted in the thread of
   await expect(comments.first()).toHaveAttribute("data-side", "driver");
   // Page 2 follows the ten comments that leave the top in view; the check waits for its loader to go.
   await expect(comments).toHaveCount(20);
+  await expect(thread.getByTestId("loader")).toHaveCount(0);
   await expectAccessible(page, "complaint thread");
   await page.screenshot({ path: testInfo.outputPath("complaint-thread.png") });
 });

@@ -23,8 +23,11 @@ export async function settled(page: Page): Promise<void> {
       .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity);
     // A modal with content that is still hidden is about to fade in; a closed inline one is empty.
     const modals = [...document.querySelectorAll("ion-modal")].filter((m) => m.childElementCount > 0);
+    // A page that is sliding in starts from next to no opacity, set before its animation runs.
+    const pages = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")];
     return (
       finite.length === 0 &&
+      pages.every((page) => getComputedStyle(page).opacity === "1") &&
       modals.every((modal) => {
         if (modal.classList.contains("overlay-hidden")) return false;
         const wrapper = modal.shadowRoot?.querySelector(".modal-wrapper");
