@@ -55,6 +55,8 @@ export interface OpenOptions extends LaunchOptions {
 export interface RouteEntry<P> {
   load(): Promise<ComponentType<P>>;
   options?: OpenOptions;
+  /** Starts the screen's first work as it is opened, before its code has loaded or drawn. */
+  opened?(params: P): void;
 }
 
 /** Route name -> screen: handed to the navigator at start-up, so the navigator names no screen. */
@@ -163,6 +165,7 @@ export class AppNavigator<Params extends object = RouteParams> {
     // The screen's code loads at once, in parallel with the changes queued before this one.
     const screen = entry.load();
     screen.catch(() => undefined);
+    entry.opened?.(params as Params[N]);
     void this.enqueue(async (host) => {
       let Screen: ComponentType<Params[N]>;
       try {

@@ -6,12 +6,19 @@ import { presentBottomSheet } from "./BottomSheet";
 import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { systemClock } from "../../utils/core/clock";
 import { AmountSheet } from "./AmountSheet";
-import type { WalletDeps } from "./MyWalletScreen.state";
+import { WalletReadAhead, type WalletDeps } from "./MyWalletScreen.state";
+
+const readAhead = new WalletReadAhead((page: number) => RestApis.getWalletList(page));
+
+/** The wallet is being opened: its first page is asked for now, while its screen loads. */
+export function readWalletAhead(): void {
+  readAhead.start();
+}
 
 /** What the wallet talks to in the running app. */
 export function appWalletDeps(): WalletDeps {
   return {
-    api: RestApis,
+    api: { getWalletList: (page) => readAhead.fetch(page) },
     store: appStore,
     clock: systemClock,
     texts: () => language,

@@ -2,14 +2,26 @@ import { describe, expect, it } from "vitest";
 import { LanguageEn } from "../../language/LanguageEn";
 import { AppStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { MyWalletScreenState } from "./MyWalletScreen.state";
+import { MyWalletScreenState, WalletReadAhead } from "./MyWalletScreen.state";
 import { settle } from "../../testing/settle";
+
+const walletPage = (page: number) => ({
+  data: [{ id: page, type: "credit", amount: 10 }],
+  pagination: { currentPage: page, totalPages: 1 },
+  wallet_balance: { total_amount: 80 },
+});
 
 function harness({
   presets = "10|20|30",
   min = null,
   max = null,
-}: { presets?: string; min?: number | null; max?: number | null } = {}) {
+  getWalletList = async (page: number) => walletPage(page),
+}: {
+  presets?: string;
+  min?: number | null;
+  max?: number | null;
+  getWalletList?: (page: number) => Promise<ReturnType<typeof walletPage>>;
+} = {}) {
   const store = new AppStore();
   store.walletPresetTopUpAmount = presets;
   store.minAmountToAdd = min;
@@ -19,16 +31,11 @@ function harness({
   const withdrawals: (() => void)[] = [];
   const sheets = { opened: 0, closed: 0 };
   let closePayment = () => {};
+  const clock = new FakeClock();
   const state = new MyWalletScreenState({
-    api: {
-      getWalletList: async (page) => ({
-        data: [{ id: page, type: "credit", amount: 10 }],
-        pagination: { currentPage: page, totalPages: 1 },
-        wallet_balance: { total_amount: 80 },
-      }),
-    },
+    api: { getWalletList },
     store,
-    clock: new FakeClock(),
+    clock,
     texts: () => LanguageEn,
     ui: {
       toast: (text) => toasts.push(text),
@@ -54,7 +61,7 @@ function harness({
       },
     },
   });
-  return { state, store, toasts, payments, withdrawals, sheets, closePayment: () => closePayment() };
+  return { state, store, clock, toasts, payments, withdrawals, sheets, closePayment: () => closePayment() };
 }
 
 describe("the top-up sheet's chips", () => {
@@ -169,5 +176,24 @@ describe("the wallet screen", () => {
     await settle();
     expect(state.pages.balance).toBe(80);
     expect(state.pages.items.map((r) => r.id)).toEqual([1]);
+  });
+
+  it("shows the first page asked for as it opened, with no request of its own, however often it is mounted", async () => {
+    const asked: number[] = [];
+    const ahead = new WalletReadAhead(async (page: number) => (asked.push(page), walletPage(page)));
+    ahead.start();
+    expect(asked).toEqual([1]);
+    const { state, clock } = harness({ getWalletList: (page) => ahead.fetch(page) });
+    // Development mode mounts, unmounts and mounts again in one go.
+    state.init();
+    state.dispose();
+    state.init();
+    clock.advance(0);
+    await settle();
+    expect(asked).toEqual([1]);
+    expect(state.pages.items.map((r) => r.id)).toEqual([1]);
+    await state.reload();
+    expect(asked).toEqual([1, 1]);
+    state.dispose();
   });
 });
