@@ -127,13 +127,20 @@ class Flow {
 
 const footerHeight = 1 + 2 * MM + BODY * LINE;
 
-/** A writer that keeps every text it measures or draws. */
+/**
+ * A writer that only keeps every text it is given. Its texts measure nothing, so none is broken
+ * into lines: the characters are those the invoice writes, at no cost of measuring them.
+ */
 class TextCollector extends PdfTextWriter {
   readonly texts: string[] = [];
 
-  override width(text: string, style: TextStyle): number {
+  override width(text: string): number {
     this.texts.push(text);
-    return super.width(text, style);
+    return 0;
+  }
+
+  override line(text: string): void {
+    this.texts.push(text);
   }
 }
 
