@@ -57,7 +57,7 @@ export const routes: RouteTable<RouteParams> = {
   wallet: {
     ...screen(() => import("./screens/money/MyWalletScreen"), "MyWalletScreen", slide),
     // The first page of transactions is asked for as the wallet opens, not once it is drawn.
-    opened: () => void import("./screens/money/MyWalletScreen.deps").then((deps) => deps.readWalletAhead()),
+    opened: () => void import("./screens/money/walletReadAhead").then((ahead) => ahead.readWalletAhead()),
   },
   withdraw: screen(() => import("./screens/money/WithDrawScreen"), "WithDrawScreen"),
   payment: screen(() => import("./screens/money/PaymentScreen"), "PaymentScreen"),

@@ -1,24 +1,17 @@
 import { createElement } from "react";
 import { language } from "../../language/language";
-import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
 import { presentBottomSheet } from "./BottomSheet";
 import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { systemClock } from "../../utils/core/clock";
 import { AmountSheet } from "./AmountSheet";
-import { WalletReadAhead, type WalletDeps } from "./MyWalletScreen.state";
-
-const readAhead = new WalletReadAhead((page: number) => RestApis.getWalletList(page));
-
-/** The wallet is being opened: its first page is asked for now, while its screen loads. */
-export function readWalletAhead(): void {
-  readAhead.start();
-}
+import type { WalletDeps } from "./MyWalletScreen.state";
+import { walletPage } from "./walletReadAhead";
 
 /** What the wallet talks to in the running app. */
 export function appWalletDeps(): WalletDeps {
   return {
-    api: { getWalletList: (page) => readAhead.fetch(page) },
+    api: { getWalletList: walletPage },
     store: appStore,
     clock: systemClock,
     texts: () => language,

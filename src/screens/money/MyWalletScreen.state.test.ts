@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { LanguageEn } from "../../language/LanguageEn";
 import { AppStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { MyWalletScreenState, WalletReadAhead } from "./MyWalletScreen.state";
+import { MyWalletScreenState } from "./MyWalletScreen.state";
+import { WalletReadAhead } from "./walletReadAhead";
 import { settle } from "../../testing/settle";
 
 const walletPage = (page: number) => ({

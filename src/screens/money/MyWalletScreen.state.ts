@@ -33,30 +33,6 @@ export interface WalletDeps {
   ui: WalletUi;
 }
 
-/**
- * The wallet's page 1 asked for as the screen opens, before its first frame. The screen's first
- * read of page 1 takes it instead of sending a request of its own; every later read asks anew.
- * Each opening starts a new one, so a read the screen never took serves no later opening.
- */
-export class WalletReadAhead<R> {
-  private held: Promise<R> | undefined;
-
-  constructor(private readonly read: (page: number) => Promise<R>) {}
-
-  start(): void {
-    const held = this.read(1);
-    // A failure is the first read's, and surfaces there.
-    held.catch(() => undefined);
-    this.held = held;
-  }
-
-  fetch(page: number): Promise<R> {
-    const held = page === 1 ? this.held : undefined;
-    this.held = undefined;
-    return held ?? this.read(page);
-  }
-}
-
 /** The wallet: balance, paged transactions, and the top-up sheet that leads to the payment. */
 export class MyWalletScreenState implements AmountSheetModel {
   readonly pages: WalletPages<WalletModel>;
