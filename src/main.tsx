@@ -7,7 +7,6 @@ import { MyApp } from "./MyApp";
 import { routes } from "./routes";
 import { appNavigator } from "./utils/navigator";
 import { AppTheme, applyTheme } from "./AppTheme";
-import { startUp } from "./startUp";
 import { markAppStarted } from "./utils/core/appStarted";
 
 import "@ionic/react/css/core.css";
@@ -50,6 +49,8 @@ async function startBehindSplash(): Promise<void> {
   await pref.load();
   initSharedPref(pref);
   if (import.meta.env.MODE === "test") (await import("./testing/e2eHooks")).installE2eHooks();
+  // Start-up's code (the HTTP layer, the store, push) is not needed to draw the splash.
+  const { startUp } = await import("./startUp");
   const { languageLoaded } = await startUp();
   await languageLoaded;
   markAppStarted();

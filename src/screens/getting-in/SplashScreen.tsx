@@ -5,16 +5,23 @@ import { language } from "../../language/language";
 import { textOnDark } from "../../utils/core/Colors";
 import { boldTextStyle } from "../../utils/Extensions/appCommon";
 import { useRoute } from "../../utils/navigator";
-import { SplashScreenState } from "./SplashScreen.state";
-import { appSplashDeps } from "./SplashScreen.deps";
+
+// The splash's work (the account check and the routing) loads behind the splash it draws.
+async function splashState() {
+  const [{ SplashScreenState }, { appSplashDeps }] = await Promise.all([
+    import("./SplashScreen.state"),
+    import("./SplashScreen.deps"),
+  ]);
+  return new SplashScreenState(appSplashDeps());
+}
 
 /** The first screen: the logo and title while the account is checked, then the one routing. */
 export const SplashScreen = observer(function SplashScreen() {
   const route = useRoute();
-  const [state] = useState(() => new SplashScreenState(appSplashDeps()));
+  const [state] = useState(splashState);
   useEffect(() => {
-    void state.init();
-    void route?.result.then(() => state.dispose());
+    void state.then((splash) => splash.init());
+    void route?.result.then(() => state.then((splash) => splash.dispose()));
   }, [state, route]);
   return (
     <IonPage data-testid="splash-screen">
