@@ -40,7 +40,8 @@ function start(): void {
       <MyApp />
     </StrictMode>,
   );
-  void startBehindSplash();
+  // Behind the splash's first frame: once it is drawn, nothing start-up fetches or runs delays it.
+  requestAnimationFrame(() => setTimeout(() => void startBehindSplash(), 0));
 }
 
 async function startBehindSplash(): Promise<void> {

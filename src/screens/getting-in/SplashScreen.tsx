@@ -4,9 +4,11 @@ import { useEffect, useState } from "react";
 import { language } from "../../language/language";
 import { textOnDark } from "../../utils/core/Colors";
 import { boldTextStyle } from "../../utils/Extensions/appCommon";
+import { appStarted } from "../../utils/core/appStarted";
 import { useRoute } from "../../utils/navigator";
 
-// The splash's work (the account check and the routing) loads behind the splash it draws.
+// The splash's work (the account check and the routing) loads once start-up has finished, behind
+// the splash it draws.
 async function splashState() {
   const [{ SplashScreenState }, { appSplashDeps }] = await Promise.all([
     import("./SplashScreen.state"),
@@ -18,7 +20,7 @@ async function splashState() {
 /** The first screen: the logo and title while the account is checked, then the one routing. */
 export const SplashScreen = observer(function SplashScreen() {
   const route = useRoute();
-  const [state] = useState(splashState);
+  const [state] = useState(() => appStarted.then(splashState));
   useEffect(() => {
     void state.then((splash) => splash.init());
     void route?.result.then(() => state.then((splash) => splash.dispose()));
