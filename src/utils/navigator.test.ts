@@ -105,6 +105,26 @@ describe("launchScreen over the navigator", () => {
     expect(names(nav as AppNavigator<AnyRoutes>)).toEqual(["wallet"]);
   });
 
+  it("shows a screen opened after a promise once it settles, its code and first work started at once", async () => {
+    const events: string[] = [];
+    const nav = new AppNavigator<AnyRoutes>(
+      stubRoutes<AnyRoutes>({
+        wallet: { load: async () => (events.push("load"), () => null), opened: () => events.push("opened") },
+      }),
+    );
+    nav.attach(listHost().host);
+    nav.open("a");
+    await nav.settled();
+    let closed = () => {};
+    nav.open("wallet", undefined, { after: new Promise<void>((resolve) => (closed = resolve)) });
+    expect(events).toEqual(["load", "opened"]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(names(nav)).toEqual(["a"]);
+    closed();
+    await nav.settled();
+    expect(names(nav)).toEqual(["a", "wallet"]);
+  });
+
   it("waits for the stack view before changing anything", async () => {
     const nav = new AppNavigator<AnyRoutes>(stubRoutes());
     const { host, pages } = listHost();
