@@ -1,4 +1,3 @@
-import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
 import { choosePlatform } from "./platform";
@@ -7,7 +6,8 @@ import { MyApp } from "./MyApp";
 import { routes } from "./routes";
 import { appNavigator } from "./utils/navigator";
 import { AppTheme, applyTheme } from "./AppTheme";
-import { markAppStarted } from "./utils/core/appStarted";
+import { setupIonic } from "./utils/Extensions/ionic/setupIonic";
+import { markAppStarted, splashDrawn } from "./utils/core/appStarted";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -31,7 +31,7 @@ function firstScreen(): "components" | "splash" {
 function start(): void {
   // The back key's chain (dialogs, then the drawer, then the top screen) also serves the browser's
   // back button, which MyApp turns into the same event.
-  setupIonicReact({ mode: "md", hardwareBackButton: true });
+  setupIonic({ mode: "md", hardwareBackButton: true });
   applyTheme(AppTheme.lightTheme);
   appNavigator().useRoutes(routes);
   appNavigator().open(firstScreen(), undefined, { isNewTask: true });
@@ -40,8 +40,8 @@ function start(): void {
       <MyApp />
     </StrictMode>,
   );
-  // Behind the splash's first frame: once it is drawn, nothing start-up fetches or runs delays it.
-  requestAnimationFrame(() => setTimeout(() => void startBehindSplash(), 0));
+  // Behind the splash's first frame: nothing start-up fetches or runs comes before it.
+  void (firstScreen() === "splash" ? splashDrawn : Promise.resolve()).then(startBehindSplash);
 }
 
 async function startBehindSplash(): Promise<void> {

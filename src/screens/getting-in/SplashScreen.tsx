@@ -1,10 +1,12 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { language } from "../../language/language";
 import { textOnDark } from "../../utils/core/Colors";
 import { boldTextStyle } from "../../utils/Extensions/appCommon";
-import { appStarted } from "../../utils/core/appStarted";
+import { afterBuildCreated } from "../../utils/afterBuildCreated";
+import { appStarted, markSplashDrawn } from "../../utils/core/appStarted";
+import { IonContent } from "../../utils/Extensions/ionic/IonContent";
+import { IonPage } from "../../utils/Extensions/ionic/IonPage";
 import { useRoute } from "../../utils/navigator";
 
 // The splash's work (the account check and the routing) loads once start-up has finished, behind
@@ -21,6 +23,7 @@ async function splashState() {
 export const SplashScreen = observer(function SplashScreen() {
   const route = useRoute();
   const [state] = useState(() => appStarted.then(splashState));
+  useEffect(() => afterBuildCreated(markSplashDrawn), []);
   useEffect(() => {
     void state.then((splash) => splash.init());
     void route?.result.then(() => state.then((splash) => splash.dispose()));

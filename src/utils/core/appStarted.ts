@@ -7,6 +7,15 @@ let settle!: () => void;
 
 export const appStarted: Promise<void> = new Promise((resolve) => (settle = resolve));
 
+let drawn!: () => void;
+
+/** Settles once the splash's first frame has been drawn: start-up runs behind it. */
+export const splashDrawn: Promise<void> = new Promise((resolve) => (drawn = resolve));
+
+export function markSplashDrawn(): void {
+  drawn();
+}
+
 /** Start-up has finished (main.tsx calls it once). */
 export function markAppStarted(): void {
   settle();
