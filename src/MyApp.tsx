@@ -1,9 +1,11 @@
 import { Capacitor } from "@capacitor/core";
-import { IonApp, IonNav, type BackButtonEvent } from "@ionic/react";
+import type { BackButtonEvent } from "@ionic/core/components";
 import { useCallback, useEffect } from "react";
 import { connectivity } from "./platform/connectivity";
 import { watchConnectivity } from "./utils/watchConnectivity";
 import { ionNavHost } from "./utils/IonNavHost";
+import { IonApp } from "./utils/Extensions/ionic/IonApp";
+import { IonNav } from "./utils/Extensions/ionic/IonNav";
 import { appNavigator } from "./utils/navigator";
 
 // Ionic's menu closes on the back key at 99 and overlays at 100; screens register at 10.

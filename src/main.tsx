@@ -1,4 +1,3 @@
-import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
 import { choosePlatform } from "./platform";
@@ -7,7 +6,8 @@ import { MyApp } from "./MyApp";
 import { routes } from "./routes";
 import { appNavigator } from "./utils/navigator";
 import { AppTheme, applyTheme } from "./AppTheme";
-import { startUp } from "./startUp";
+import { setupIonic } from "./utils/Extensions/ionic/setupIonic";
+import { markAppStarted, splashDrawn } from "./utils/core/appStarted";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -23,19 +23,16 @@ function firstScreen(): "components" | "splash" {
   return components ? "components" : "splash";
 }
 
-/** Start-up runs outside React, so StrictMode cannot run it twice. */
-async function start(): Promise<void> {
+/**
+ * Start-up runs outside React, so StrictMode cannot run it twice. The splash is drawn first; the
+ * stored state, the start-up steps and the language are read behind it, and the splash routes
+ * only once they are done (`appStarted`).
+ */
+function start(): void {
   // The back key's chain (dialogs, then the drawer, then the top screen) also serves the browser's
   // back button, which MyApp turns into the same event.
-  setupIonicReact({ mode: "md", hardwareBackButton: true });
+  setupIonic({ mode: "md", hardwareBackButton: true });
   applyTheme(AppTheme.lightTheme);
-  const platform = choosePlatform();
-  const pref = new SharedPref(platform.preferences, platform.secureStore);
-  await pref.load();
-  initSharedPref(pref);
-  if (import.meta.env.MODE === "test") (await import("./testing/e2eHooks")).installE2eHooks();
-  const { languageLoaded } = await startUp();
-  await languageLoaded;
   appNavigator().useRoutes(routes);
   appNavigator().open(firstScreen(), undefined, { isNewTask: true });
   createRoot(document.getElementById("root")!).render(
@@ -43,6 +40,21 @@ async function start(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // Behind the splash's first frame: nothing start-up fetches or runs comes before it.
+  void (firstScreen() === "splash" ? splashDrawn : Promise.resolve()).then(startBehindSplash);
 }
 
-void start();
+async function startBehindSplash(): Promise<void> {
+  const platform = choosePlatform();
+  const pref = new SharedPref(platform.preferences, platform.secureStore);
+  await pref.load();
+  initSharedPref(pref);
+  if (import.meta.env.MODE === "test") (await import("./testing/e2eHooks")).installE2eHooks();
+  // Start-up's code (the HTTP layer, the store, push) is not needed to draw the splash.
+  const { startUp } = await import("./startUp");
+  const { languageLoaded } = await startUp();
+  await languageLoaded;
+  markAppStarted();
+}
+
+start();

@@ -54,7 +54,11 @@ export const routes: RouteTable<RouteParams> = {
     slide,
   ),
   earnings: screen(() => import("./screens/money/EarningScreen"), "EarningScreen", slide),
-  wallet: screen(() => import("./screens/money/MyWalletScreen"), "MyWalletScreen", slide),
+  wallet: {
+    ...screen(() => import("./screens/money/MyWalletScreen"), "MyWalletScreen", slide),
+    // The first page of transactions is asked for as the wallet opens, not once it is drawn.
+    opened: () => void import("./screens/money/walletReadAhead").then((ahead) => ahead.readWalletAhead()),
+  },
   withdraw: screen(() => import("./screens/money/WithDrawScreen"), "WithDrawScreen"),
   payment: screen(() => import("./screens/money/PaymentScreen"), "PaymentScreen"),
   editProfile: screen(() => import("./screens/account/EditProfileScreen"), "EditProfileScreen", slide),

@@ -2,20 +2,9 @@ import { IonSpinner } from "./Extensions/ionic/IonSpinner";
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { primaryColor } from "./core/Colors";
 import { cssColor } from "./Extensions/appCommon";
+import { afterBuildCreated } from "./afterBuildCreated";
 
-/** Runs `action` once after the next frame has been drawn; the call returned cancels it. */
-export function afterBuildCreated(action: () => void): () => void {
-  if (typeof requestAnimationFrame === "undefined") {
-    const timer = setTimeout(action, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(action, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+export { afterBuildCreated };
 
 /** False until the component's first frame has been drawn: for what need not be in that frame. */
 export function useAfterFirstPaint(): boolean {

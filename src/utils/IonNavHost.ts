@@ -1,6 +1,11 @@
 import { Capacitor } from "@capacitor/core";
-import { iosTransitionAnimation, mdTransitionAnimation } from "@ionic/core/components";
-import { createAnimation, type Animation, type TransitionOptions } from "@ionic/react";
+import {
+  createAnimation,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+  type Animation,
+  type TransitionOptions,
+} from "@ionic/core/components";
 import {
   closingDuration,
   openingDuration,

@@ -81,6 +81,50 @@ describe("launchScreen over the navigator", () => {
     expect(log).toEqual(["push default", "push SlideBottomTop", "pop SlideBottomTop"]);
   });
 
+  it("starts a route's first work as it is opened, before its code has loaded, and not on a preload", async () => {
+    const events: string[] = [];
+    let loaded = () => {};
+    const nav = new AppNavigator<Record<string, { id?: number }>>(
+      stubRoutes<Record<string, { id?: number }>>({
+        wallet: {
+          load: () =>
+            new Promise((resolve) => {
+              events.push("load");
+              loaded = () => resolve(() => null);
+            }),
+          opened: (params) => events.push(`opened ${params.id}`),
+        },
+      }),
+    );
+    nav.attach(listHost().host);
+    nav.preload("wallet");
+    nav.open("wallet", { id: 7 });
+    expect(events).toEqual(["load", "load", "opened 7"]);
+    loaded();
+    await nav.settled();
+    expect(names(nav as AppNavigator<AnyRoutes>)).toEqual(["wallet"]);
+  });
+
+  it("shows a screen opened after a promise once it settles, its code and first work started at once", async () => {
+    const events: string[] = [];
+    const nav = new AppNavigator<AnyRoutes>(
+      stubRoutes<AnyRoutes>({
+        wallet: { load: async () => (events.push("load"), () => null), opened: () => events.push("opened") },
+      }),
+    );
+    nav.attach(listHost().host);
+    nav.open("a");
+    await nav.settled();
+    let closed = () => {};
+    nav.open("wallet", undefined, { after: new Promise<void>((resolve) => (closed = resolve)) });
+    expect(events).toEqual(["load", "opened"]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(names(nav)).toEqual(["a"]);
+    closed();
+    await nav.settled();
+    expect(names(nav)).toEqual(["a", "wallet"]);
+  });
+
   it("waits for the stack view before changing anything", async () => {
     const nav = new AppNavigator<AnyRoutes>(stubRoutes());
     const { host, pages } = listHost();

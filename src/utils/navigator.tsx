@@ -49,12 +49,19 @@ export interface LaunchOptions {
 export interface OpenOptions extends LaunchOptions {
   /** Stays above every screen opened after it (the no-internet screen). */
   pinned?: boolean;
+  /**
+   * The screen is shown once this has settled (the drawer closing); its code and its first work
+   * start at once all the same.
+   */
+  after?: Promise<unknown>;
 }
 
 /** One entry of the route table: how its screen's code is loaded, and how it opens by default. */
 export interface RouteEntry<P> {
   load(): Promise<ComponentType<P>>;
   options?: OpenOptions;
+  /** Starts the screen's first work as it is opened, before its code has loaded or drawn. */
+  opened?(params: P): void;
 }
 
 /** Route name -> screen: handed to the navigator at start-up, so the navigator names no screen. */
@@ -163,9 +170,11 @@ export class AppNavigator<Params extends object = RouteParams> {
     // The screen's code loads at once, in parallel with the changes queued before this one.
     const screen = entry.load();
     screen.catch(() => undefined);
+    entry.opened?.(params as Params[N]);
     void this.enqueue(async (host) => {
       let Screen: ComponentType<Params[N]>;
       try {
+        await opened.after?.catch(() => undefined);
         Screen = await screen;
       } catch (error) {
         route.ended(undefined);

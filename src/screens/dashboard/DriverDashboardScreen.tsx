@@ -1,12 +1,8 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import { IonButton } from "../../utils/Extensions/ionic/IonButton";
-import { IonButtons } from "../../utils/Extensions/ionic/IonButtons";
-import { IonMenu } from "../../utils/Extensions/ionic/IonMenu";
-import { IonMenuButton } from "../../utils/Extensions/ionic/IonMenuButton";
-import { notifications } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { menu, notifications } from "ionicons/icons";
+import { menuController } from "@ionic/core/components";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { DashboardDrawer } from "./drawer/DashboardDrawer";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { DashboardMap } from "./map/DashboardMap";
 import { OnlineSwitch } from "./OnlineSwitch";
 import { StatusBanner } from "./StatusBanner";
@@ -16,13 +12,15 @@ import { loaderWidget, useAfterFirstPaint } from "../../utils/CommonWidgets";
 import { appNavigator, useRoute } from "../../utils/navigator";
 import { useScreenState } from "../../components/useScreenState";
 import { appDashboardDeps } from "./DriverDashboardScreen.deps";
-import { LowBalanceDialog } from "./LowBalanceDialog";
+import { RequestDialogs } from "./RequestDialogs";
 import { RequestSheet } from "./RequestSheet";
 import { RideCard } from "./RideCard";
-import { StartCodeDialog } from "./StartCodeDialog";
 import type { DashboardDeps } from "./dashboardPorts";
 import { DriverDashboardScreenState } from "./DriverDashboardScreen.state";
 import "./dashboard.css";
+
+// The drawer is made when it first opens, with its code loaded then.
+const DashboardMenu = lazy(async () => ({ default: (await import("./DashboardMenu")).DashboardMenu }));
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
@@ -63,54 +61,40 @@ const DashboardView = observer(function DashboardView({
   // Read so that a language switch redraws the whole screen.
   void state?.languageRevision;
   const painted = useAfterFirstPaint();
+  const [menuMade, setMenuMade] = useState(false);
   return (
     <IonPage data-testid="dashboard-screen" data-instance={menuId}>
-      <IonMenu menuId={menuId} contentId={`${menuId}-main`} data-testid="dashboard-drawer">
-        {/* Closed at first: its entries are drawn once the dashboard itself shows. */}
-        {painted && (
-          <DashboardDrawer
-            menuId={menuId}
-            driverStatus={state && ((status) => state.live.driverStatus(status))}
-          />
-        )}
-      </IonMenu>
+      <Suspense fallback={null}>{menuMade && <DashboardMenu menuId={menuId} state={state} />}</Suspense>
       <div className="ion-page" id={`${menuId}-main`}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonMenuButton
-                menu={menuId}
-                autoHide={false}
-                aria-label={language.menu}
-                data-testid="drawer-button"
-              />
-            </IonButtons>
-            <IonButtons slot="end">
-              <IonButton
-                aria-label={language.notification}
-                data-testid="notifications-button"
-                onClick={() => state?.onNotifications()}
-              >
-                <IonIcon slot="icon-only" icon={notifications} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <header className="dashboard-toolbar">
+          <button
+            type="button"
+            className="dashboard-toolbar-button"
+            aria-label={language.menu}
+            data-testid="drawer-button"
+            onClick={() => {
+              if (menuMade) void menuController.open(menuId);
+              else setMenuMade(true);
+            }}
+          >
+            <IonIcon icon={menu} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="dashboard-toolbar-button"
+            aria-label={language.notification}
+            data-testid="notifications-button"
+            onClick={() => state?.onNotifications()}
+          >
+            <IonIcon icon={notifications} aria-hidden="true" />
+          </button>
+        </header>
         <IonContent scrollY={false}>{state ? <DashboardBody state={state} /> : loaderWidget()}</IonContent>
       </div>
       {state && painted && <RequestDialogs state={state} />}
     </IonPage>
   );
 });
-
-function RequestDialogs({ state }: { state: DriverDashboardScreenState }) {
-  return (
-    <>
-      <StartCodeDialog state={state.steps} />
-      <LowBalanceDialog state={state} />
-    </>
-  );
-}
 
 /** The driver's home screen. `deps` replaces what it talks to (tests, the bench). */
 export function DriverDashboardScreen({ deps = appDashboardDeps }: { deps?: () => DashboardDeps }) {

@@ -1,5 +1,6 @@
 import { getUserDetail, logout } from "../../network/loginApis";
 import { appStoreDeps } from "../../store/stateDeps";
+import { appStarted } from "../../utils/core/appStarted";
 import { systemClock } from "../../utils/core/clock";
 import { launchScreen, toast } from "../../utils/Extensions/appCommon";
 import { appNavigator } from "../../utils/navigator";
@@ -15,6 +16,7 @@ export function appSplashDeps(): SplashDeps {
     launch: launchScreen,
     preload: (name) => appNavigator().preload(name),
     clock: systemClock,
+    started: () => appStarted,
     afterFirstPaint: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   };
 }

@@ -223,4 +223,37 @@ describe("the splash routing", () => {
     await done;
     expect(launch).not.toHaveBeenCalled();
   });
+
+  it("reads nothing before start-up has finished, then preloads only the screen it will open", async () => {
+    await logInApi({ email: DEMO_DRIVER.email, password: DEMO_DRIVER.password });
+    await sharedPref.setValue(IS_FIRST_TIME, false);
+    await sharedPref.setValue(IS_Verified_Driver, 1);
+    standIn.requests.length = 0;
+    let startedUp = () => {};
+    const started = new Promise<void>((resolve) => (startedUp = resolve));
+    const preloaded: RouteName[] = [];
+    const state = new SplashScreenState({
+      ...appStoreDeps(),
+      getUserDetail,
+      logout,
+      toast: (t) => toasts.push(t),
+      launch,
+      preload: (name) => preloaded.push(name),
+      clock,
+      started: () => started,
+      afterFirstPaint: async () => undefined,
+    });
+    const done = state.init();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([preloaded, standIn.requests.length, clock.pending]).toEqual([[], 0, 0]);
+    startedUp();
+    await vi.waitFor(() => expect(clock.pending).toBe(1));
+    expect(preloaded).toEqual(["dashboard"]);
+    expect(standIn.requests.map((r) => r.path)).toEqual(["user-detail"]);
+    clock.advance(2000);
+    await done;
+    await appNavigator().settled();
+    expect(appNavigator().stack.map((r) => r.name)).toEqual(["dashboard"]);
+    expect(preloaded).toEqual(["dashboard"]);
+  });
 });

@@ -6,10 +6,6 @@ import type { RouteName, RouteParams } from "../../utils/routeParams";
 import type { Clock } from "../../utils/core/clock";
 import type { StoreDeps } from "../../store/stateDeps";
 
-// The screens the splash leads to load on demand: the first screen carries none of them. Their
-// loading starts once the splash is painted and runs during the pause.
-const TARGETS: readonly RouteName[] = ["walkThrough", "documents", "dashboard", "login"];
-
 export interface SplashDeps extends StoreDeps {
   getUserDetail: typeof RestApis.getUserDetail;
   logout: typeof RestApis.logout;
@@ -18,8 +14,10 @@ export interface SplashDeps extends StoreDeps {
   /** Starts loading a screen's code ahead of opening it. */
   preload(name: RouteName): void;
   clock: Pick<Clock, "setTimeout">;
-  /** Resolves once the splash has been painted; the next screens' code is fetched after it. */
+  /** Resolves once the splash has been painted; the next screen's code is fetched after it. */
   afterFirstPaint?(): Promise<void>;
+  /** Resolves once start-up has read the stored state and the language; nothing is read before. */
+  started?(): Promise<void>;
 }
 
 const PAUSE_MS = 2000;
@@ -57,9 +55,12 @@ export class SplashScreenState {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    // Nothing awaits these loads; one that fails surfaces when its screen is opened.
+    await (this.deps.started?.() ?? Promise.resolve());
+    // The screen the splash leads to loads on demand: the first screen carries none of them. Its
+    // loading starts once the splash is painted and runs during the pause. Nothing awaits it; a
+    // load that fails surfaces when its screen is opened.
     void (this.deps.afterFirstPaint?.() ?? Promise.resolve()).then(() => {
-      for (const name of TARGETS) this.deps.preload(name);
+      if (!this.gone) this.deps.preload(splashTarget(this.deps).route);
     });
     await this.driverDetail();
     await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, PAUSE_MS));

@@ -1,15 +1,43 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { textOnDark } from "../../utils/core/Colors";
 import { boldTextStyle } from "../../utils/Extensions/appCommon";
-import { SplashScreenState } from "./SplashScreen.state";
-import { appSplashDeps } from "./SplashScreen.deps";
+import { afterBuildCreated } from "../../utils/afterBuildCreated";
+import { appStarted, markSplashDrawn } from "../../utils/core/appStarted";
+import { IonContent } from "../../utils/Extensions/ionic/IonContent";
+import { IonPage } from "../../utils/Extensions/ionic/IonPage";
+import type { SplashScreenState } from "./SplashScreen.state";
+
+// The splash's work (the account check and the routing) loads once start-up has finished, behind
+// the splash it draws.
+async function splashState(): Promise<SplashScreenState> {
+  const [{ SplashScreenState }, { appSplashDeps }] = await Promise.all([
+    import("./SplashScreen.state"),
+    import("./SplashScreen.deps"),
+  ]);
+  return new SplashScreenState(appSplashDeps());
+}
+
+/** The splash's state as the screen holds it while its code is still on its way. */
+class SplashLifetime {
+  private state?: Promise<SplashScreenState>;
+
+  init(): void {
+    this.state = appStarted.then(splashState);
+    void this.state.then((splash) => splash.init());
+  }
+
+  dispose(): void {
+    void this.state?.then((splash) => splash.dispose());
+  }
+}
 
 /** The first screen: the logo and title while the account is checked, then the one routing. */
 export const SplashScreen = observer(function SplashScreen() {
-  useScreenState(() => new SplashScreenState(appSplashDeps()));
+  useScreenState(() => new SplashLifetime());
+  useEffect(() => afterBuildCreated(markSplashDrawn), []);
   return (
     <IonPage data-testid="splash-screen">
       <IonContent color="primary">

@@ -1,6 +1,5 @@
 import { createElement } from "react";
 import { language } from "../../language/language";
-import * as RestApis from "../../network/RestApis";
 import { appStore } from "../../store/AppStore";
 import { presentBottomSheet } from "./presentBottomSheet";
 import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
@@ -10,11 +9,12 @@ import type { WalletDeps } from "./MyWalletScreen.state";
 import { appTopUpCredits } from "./appTopUpCredits";
 import { USER_ID } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";
+import { walletPage } from "./walletReadAhead";
 
 /** What the wallet talks to in the running app. */
 export function appWalletDeps(): WalletDeps {
   return {
-    api: RestApis,
+    api: { getWalletList: walletPage },
     store: appStore,
     clock: systemClock,
     texts: () => language,

@@ -3,20 +3,29 @@ import { LanguageEn } from "../../language/LanguageEn";
 import { AppStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
 import { MyWalletScreenState } from "./MyWalletScreen.state";
+import { WalletReadAhead } from "./walletReadAhead";
 import { settle } from "../../testing/settle";
 import type { CreditOutcome } from "./TopUpCredits";
+
+const walletPage = (page: number) => ({
+  data: [{ id: page, type: "credit", amount: 10 }],
+  pagination: { currentPage: page, totalPages: 1 },
+  wallet_balance: { total_amount: 80 },
+});
 
 function harness({
   presets = "10|20|30",
   min = null,
   max = null,
   owed = [],
+  getWalletList = async (page: number) => walletPage(page),
 }: {
   presets?: string;
   min?: number | null;
   max?: number | null;
   /** What sending the owed top-up credits gives, each time the wallet asks. */
   owed?: CreditOutcome[][];
+  getWalletList?: (page: number) => Promise<ReturnType<typeof walletPage>>;
 } = {}) {
   const store = new AppStore();
   store.walletPresetTopUpAmount = presets;
@@ -31,16 +40,7 @@ function harness({
   let walletReads = 0;
   const clock = new FakeClock();
   const state = new MyWalletScreenState({
-    api: {
-      getWalletList: async (page) => (
-        walletReads++,
-        {
-          data: [{ id: page, type: "credit", amount: 10 }],
-          pagination: { currentPage: page, totalPages: 1 },
-          wallet_balance: { total_amount: 80 },
-        }
-      ),
-    },
+    api: { getWalletList: async (page) => (walletReads++, getWalletList(page)) },
     credits: {
       resume: async (userId) => {
         resumed.push(userId);
@@ -223,5 +223,24 @@ describe("the wallet screen", () => {
     await settle();
     expect(state.pages.balance).toBe(80);
     expect(state.pages.items.map((r) => r.id)).toEqual([1]);
+  });
+
+  it("shows the first page asked for as it opened, with no request of its own, however often it is mounted", async () => {
+    const asked: number[] = [];
+    const ahead = new WalletReadAhead(async (page: number) => (asked.push(page), walletPage(page)));
+    ahead.start();
+    expect(asked).toEqual([1]);
+    const { state, clock } = harness({ getWalletList: (page) => ahead.fetch(page) });
+    // Development mode mounts, unmounts and mounts again in one go.
+    state.init();
+    state.dispose();
+    state.init();
+    clock.advance(0);
+    await settle();
+    expect(asked).toEqual([1]);
+    expect(state.pages.items.map((r) => r.id)).toEqual([1]);
+    await state.reload();
+    expect(asked).toEqual([1, 1]);
+    state.dispose();
   });
 });

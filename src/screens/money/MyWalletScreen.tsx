@@ -1,13 +1,14 @@
 import { IonIcon } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useState, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { language } from "../../language/language";
 import type { WalletModel } from "../../model/WalletListModel";
 import { printAmount, printDate } from "../../utils/Common";
 import { MyWalletScreenState, type WalletDeps } from "./MyWalletScreen.state";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { buttonText, primaryFill, useScreenState, WalletListPage } from "./WalletParts";
+import { buttonText, primaryFill, WalletListPage } from "./WalletParts";
+import { useScreenState } from "../../components/useScreenState";
 import { appWalletDeps } from "./MyWalletScreen.deps";
 import "./wallet.css";
 
@@ -73,7 +74,6 @@ const WalletView = observer(function WalletView({ state }: { state: MyWalletScre
 
 /** The driver's wallet and its transactions. `deps` replaces what it talks to (tests). */
 export function MyWalletScreen({ deps = appWalletDeps }: { deps?: () => WalletDeps }) {
-  const [state] = useState(() => new MyWalletScreenState(deps()));
-  useScreenState(state);
+  const state = useScreenState(() => new MyWalletScreenState(deps()));
   return <WalletView state={state} />;
 }

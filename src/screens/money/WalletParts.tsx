@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { IonFooter } from "../../utils/Extensions/ionic/IonFooter";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { ListEnd } from "../../components/paging/ListEnd";
 import { contentScrollHandler } from "../../components/paging/scroll";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
@@ -24,14 +24,6 @@ export const BalanceCard = observer(function BalanceCard({ balance }: { balance:
     </section>
   );
 });
-
-/** A screen state that lives from mount to unmount. */
-export function useScreenState(state: { init(): void; dispose(): void }): void {
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
-}
 
 /** The fill of the money screens' buttons, and their white bold label. */
 export const primaryFill = "var(--ion-color-primary)";

@@ -1,6 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";
+import { IonContent } from "../../utils/Extensions/ionic/IonContent";
+import { IonHeader } from "../../utils/Extensions/ionic/IonHeader";
+import { IonIcon } from "../../utils/Extensions/ionic/IonIcon";
+import { IonPage } from "../../utils/Extensions/ionic/IonPage";
+import { IonToolbar } from "../../utils/Extensions/ionic/IonToolbar";
 import { cloudOfflineOutline } from "./cloudOfflineOutline";
 import "./noInternet.css";
 

@@ -14,7 +14,6 @@ import {
   launchScreen,
   PageRouteAnimation,
 } from "../../../utils/Extensions/appCommon";
-import { appNavigator } from "../../../utils/navigator";
 import { DashboardDrawerState } from "./DashboardDrawer.state";
 import { appDashboardDrawerDeps } from "./DashboardDrawer.deps";
 import "./drawer.css";
@@ -114,11 +113,13 @@ export const DashboardDrawer = observer(function DashboardDrawer({
   menuId: string;
   driverStatus?: (status: 0) => Promise<void>;
 }) {
-  const open = async (entry: DrawerEntry) => {
-    // The screen's code loads while the drawer closes.
-    appNavigator().preload(entry.route);
-    if (entry.closesFirst) await menuController.close(menuId);
-    void launchScreen(entry.route, undefined, { pageRouteAnimation: PageRouteAnimation.Slide });
+  const open = (entry: DrawerEntry) => {
+    // The screen's code and its first read start while the drawer closes; it shows once closed.
+    const closed = entry.closesFirst ? menuController.close(menuId) : undefined;
+    void launchScreen(entry.route, undefined, {
+      pageRouteAnimation: PageRouteAnimation.Slide,
+      after: closed,
+    });
   };
   // The dashboard's state comes after the drawer's first drawing: Logout uses the latest one.
   const onlinePost = useRef(driverStatus);
@@ -136,7 +137,7 @@ export const DashboardDrawer = observer(function DashboardDrawer({
             key={entry.testId}
             title={entry.title}
             icon={entry.icon}
-            onTap={() => void open(entry)}
+            onTap={() => open(entry)}
             testId={entry.testId}
           />
         ))}

@@ -2,6 +2,7 @@ import { jsPDF } from "jspdf";
 import type { BaseLanguage } from "../../../language/BaseLanguage";
 import { invoiceBand, invoiceBlue } from "../../../utils/core/Colors";
 import { invoiceFileName, itemPriceText, totalText, Utils, type Invoice } from "./Invoice";
+import { fontsFor, type InvoiceFontName } from "./invoiceFontCoverage";
 import { PdfApi, type PdfFiles, type SavedDocument } from "./PdfApi";
 import { PdfTextWriter, type EmbeddedFont, type TextStyle } from "./pdfText";
 
@@ -11,8 +12,8 @@ export interface FontFile {
   readonly data: ArrayBuffer;
 }
 
-/** Obtains the fallback fonts, in the order they are tried. */
-export type FontSource = () => Promise<readonly FontFile[]>;
+/** Obtains the fallback fonts asked for, in the order asked. */
+export type FontSource = (names: readonly InvoiceFontName[]) => Promise<readonly FontFile[]>;
 
 export type InvoiceTexts = Pick<
   BaseLanguage,
@@ -40,20 +41,24 @@ const LINE = 1.25;
 const BLUE = rgb(invoiceBlue);
 const BAND = rgb(invoiceBand);
 
-function bytesToBase64(data: ArrayBuffer): string {
+/**
+ * The font file as jsPDF takes it unencoded: one character per byte. jsPDF recognises a TrueType
+ * file by its first four bytes, so the file needs no base64 round trip.
+ */
+function binaryString(data: ArrayBuffer): string {
   const bytes = new Uint8Array(data);
-  let binary = "";
+  const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    parts.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
   }
-  return btoa(binary);
+  return parts.join("");
 }
 
 /** Adds the fonts to the document and tells which characters each of them draws. */
 function embed(doc: jsPDF, fonts: readonly FontFile[]): EmbeddedFont[] {
   return fonts.map(({ name, data }) => {
     const file = `${name.replace(/\s+/g, "")}.ttf`;
-    doc.addFileToVFS(file, bytesToBase64(data));
+    doc.addFileToVFS(file, binaryString(data));
     doc.addFont(file, name, "normal", "Identity-H");
     const internal = doc.internal as unknown as {
       getFont(
@@ -122,6 +127,25 @@ class Flow {
 
 const footerHeight = 1 + 2 * MM + BODY * LINE;
 
+/**
+ * A writer that only keeps every text it is given. Its texts measure nothing, so none is broken
+ * into lines: the characters are those the invoice writes, at no cost of measuring them.
+ */
+class TextCollector extends PdfTextWriter {
+  readonly texts: string[] = [];
+
+  override width(text: string): number {
+    this.texts.push(text);
+    return 0;
+  }
+
+  override line(text: string): void {
+    this.texts.push(text);
+  }
+}
+
+const newDocument = () => new jsPDF({ unit: "pt", format: "a4", orientation: "portrait" });
+
 export const PdfInvoiceApi = {
   /** Lays the invoice out on A4 pages, saves it as "Invoice_<number>.pdf" and gives the file. */
   async generate(
@@ -130,8 +154,20 @@ export const PdfInvoiceApi = {
   ): Promise<SavedDocument> {
     const name = invoiceFileName(invoice.info.number);
     if (name === undefined) throw new Error("The invoice has no ride number");
-    const doc = new jsPDF({ unit: "pt", format: "a4", orientation: "portrait" });
-    const writer = new PdfTextWriter(doc, embed(doc, await fonts()));
+    // A first layout on a page of its own tells which texts the invoice writes, and so which of
+    // the fallback fonts it needs: a Latin invoice needs none.
+    const collector = new TextCollector(newDocument(), []);
+    PdfInvoiceApi.layOut(collector, invoice, texts);
+    const doc = newDocument();
+    const needed = fontsFor(collector.texts);
+    const embedded = needed.length === 0 ? [] : embed(doc, await fonts(needed));
+    PdfInvoiceApi.layOut(new PdfTextWriter(doc, embedded), invoice, texts);
+    return PdfApi.saveDocument(name, doc, files);
+  },
+
+  /** Writes the whole invoice with `writer`, onto as many pages of its document as it takes. */
+  layOut(writer: PdfTextWriter, invoice: Invoice, texts: InvoiceTexts): void {
+    const doc = writer.doc;
     const flow = new Flow(doc, writer, footerHeight);
     PdfInvoiceApi.buildTitle(flow, invoice, texts);
     flow.gap(2 * CM);
@@ -145,7 +181,6 @@ export const PdfInvoiceApi = {
       doc.setPage(page);
       PdfInvoiceApi.buildFooter(flow, invoice, texts);
     }
-    return PdfApi.saveDocument(name, doc, files);
   },
 
   /** "Invoice" in large blue letters and the supplier's name, then its address and phone. */

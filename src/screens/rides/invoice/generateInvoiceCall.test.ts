@@ -4,11 +4,16 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { BaseLanguage } from "../../../language/BaseLanguage";
 import { LanguageAr } from "../../../language/LanguageAr";
 import { LanguageEn } from "../../../language/LanguageEn";
+import { LanguagePa } from "../../../language/LanguagePa";
+import { LanguageTa } from "../../../language/LanguageTa";
+import { LanguageUr } from "../../../language/LanguageUr";
+import { LanguageVi } from "../../../language/LanguageVi";
 import { Payment } from "../../../model/CurrentRequestModel";
 import { RiderModel } from "../../../model/RiderModel";
 import { MemoryDocumentFiles, type DocumentFilesPort } from "../../../platform/documentFiles";
 import { appStore } from "../../../store/AppStore";
 import { generateInvoiceCall, type InvoiceDeps } from "./generateInvoiceCall";
+import type { InvoiceFontName } from "./invoiceFontCoverage";
 import { packageFonts } from "./packageFonts";
 
 const RIDE = RiderModel.fromJson({
@@ -126,6 +131,43 @@ describe("the ride invoice", () => {
     for (const expected of ["اسم العميل", "رقم الفاتورة", "الإجمالي", "मीरा अय्यर", "$ 25.0"])
       expect(plain).toContain(expected);
   });
+
+  it.each([
+    ["English", LanguageEn, "Meera Iyer", [] as string[], ["Customer Name", "Meera Iyer"]],
+    ["Arabic", LanguageAr, "मीरा अय्यर", ["Hind", "IBM Plex Sans Arabic"], ["اسم العميل", "मीरा अय्यर"]],
+    ["Urdu", LanguageUr, "Meera Iyer", ["IBM Plex Sans Arabic"], [LanguageUr.customerName, "Meera Iyer"]],
+    ["Tamil", LanguageTa, "Meera Iyer", ["Noto Sans Tamil"], ["வாடிக்கையாளர் பெயர்", "மொத்தம்"]],
+    [
+      "Punjabi",
+      LanguagePa,
+      "Meera Iyer",
+      ["Noto Sans Gurmukhi"],
+      [LanguagePa.customerName, LanguagePa.total],
+    ],
+    [
+      "Vietnamese",
+      LanguageVi,
+      "Nguyễn Văn An",
+      ["Hind", "Be Vietnam Pro"],
+      ["Tên khách hàng", "Nguyễn Văn An"],
+    ],
+  ])(
+    "in %s embeds only the fonts its texts need, and its texts read right",
+    async (_name, texts, riderName, fonts, expected) => {
+      const files = new MemoryDocumentFiles();
+      const asked: InvoiceFontName[][] = [];
+      const ride = RiderModel.fromJson({ ...RiderModel.toJson(RIDE), rider_name: riderName });
+      await generateInvoiceCall(ride, TIP, {
+        ...deps(files, texts),
+        fonts: (names) => (asked.push([...names]), packageFonts(names)),
+      });
+      expect(asked).toEqual(fonts.length === 0 ? [] : [fonts]);
+      // A text drawn in two fonts comes out of the PDF in pieces joined by blanks.
+      const letters = (text: string) => text.normalize("NFKC").replace(/\s+/g, "");
+      const plain = letters((await pdfText(files.files.get("Invoice_42.pdf")!)).text);
+      for (const text of [...expected, "$ 25.0"]) expect(plain).toContain(letters(text));
+    },
+  );
 
   it.each([["an id that is no whole number", RiderModel.fromJson({ subtotal: 20 })]])(
     "writes nothing for %s",

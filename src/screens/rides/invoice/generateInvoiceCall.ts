@@ -20,7 +20,7 @@ function appInvoiceDeps(): InvoiceDeps {
     files: documentFiles(),
     texts: language,
     // The fonts and the PDF builder load with the first invoice, never with the app.
-    fonts: async () => (await import("./invoiceFonts")).bundledInvoiceFonts(),
+    fonts: async (names) => (await import("./invoiceFonts")).bundledInvoiceFonts(names),
     now: () => new Date(),
   };
 }

@@ -113,7 +113,7 @@ export interface TextStyle {
 /** Writes texts on a jsPDF page in the base font with the fallback fonts for what it lacks. */
 export class PdfTextWriter {
   constructor(
-    private readonly doc: jsPDF,
+    readonly doc: jsPDF,
     private readonly fallbacks: readonly EmbeddedFont[],
   ) {}
 
