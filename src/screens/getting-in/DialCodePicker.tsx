@@ -1,5 +1,6 @@
 import { IonSearchbar } from "../../utils/Extensions/ionic/IonSearchbar";
 import { useEffect, useState } from "react";
+import "../../components/pickers.css";
 
 export const DEFAULT_DIAL_CODE = "+91";
 
