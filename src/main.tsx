@@ -1,7 +1,5 @@
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
-import { choosePlatform } from "./platform";
-import { SharedPref, initSharedPref } from "./utils/core/sharedPref";
 import { MyApp } from "./MyApp";
 import { routes } from "./routes";
 import { appNavigator } from "./utils/navigator";
@@ -45,6 +43,11 @@ function start(): void {
 }
 
 async function startBehindSplash(): Promise<void> {
+  // The stored state's adapters are not needed to draw the splash either.
+  const [{ choosePlatform }, { SharedPref, initSharedPref }] = await Promise.all([
+    import("./platform"),
+    import("./utils/core/sharedPref"),
+  ]);
   const platform = choosePlatform();
   const pref = new SharedPref(platform.preferences, platform.secureStore);
   await pref.load();

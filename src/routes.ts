@@ -5,6 +5,10 @@ import type { RouteParams } from "./utils/routeParams";
 
 const slide = { pageRouteAnimation: PageRouteAnimation.Slide };
 
+/** The wallet's read-ahead code once loaded (prepared), so that its read starts within the tap. */
+let walletAhead: typeof import("./screens/money/walletReadAhead") | undefined;
+const walletReadAhead = async () => (walletAhead = await import("./screens/money/walletReadAhead"));
+
 /** A route whose screen is the export `name` of a module loaded on demand. */
 function screen<M, K extends keyof M>(load: () => Promise<M>, name: K, options?: OpenOptions) {
   return { load: async () => (await load())[name], options };
@@ -26,7 +30,11 @@ export const routes: RouteTable<RouteParams> = {
     () => import("./screens/getting-in/VerifyDeliveryPersonScreen"),
     "VerifyDeliveryPersonScreen",
   ),
-  dashboard: screen(() => import("./screens/dashboard/DriverDashboardScreen"), "DriverDashboardScreen"),
+  dashboard: {
+    ...screen(() => import("./screens/dashboard/DriverDashboardScreen"), "DriverDashboardScreen"),
+    // The map's code is evaluated ahead with the screen's, not in the dashboard's first seconds.
+    parts: () => void import("./screens/dashboard/map/LeafletDashboardMap").catch(() => undefined),
+  },
   locationPermission: screen(
     () => import("./screens/dashboard/LocationPermissionScreen"),
     "LocationPermissionScreen",
@@ -57,7 +65,11 @@ export const routes: RouteTable<RouteParams> = {
   wallet: {
     ...screen(() => import("./screens/money/MyWalletScreen"), "MyWalletScreen", slide),
     // The first page of transactions is asked for as the wallet opens, not once it is drawn.
-    opened: () => void import("./screens/money/walletReadAhead").then((ahead) => ahead.readWalletAhead()),
+    opened: () =>
+      walletAhead
+        ? walletAhead.readWalletAhead()
+        : void walletReadAhead().then((ahead) => ahead.readWalletAhead()),
+    prepare: () => void walletReadAhead().catch(() => undefined),
   },
   withdraw: screen(() => import("./screens/money/WithDrawScreen"), "WithDrawScreen"),
   payment: screen(() => import("./screens/money/PaymentScreen"), "PaymentScreen"),

@@ -105,6 +105,27 @@ describe("launchScreen over the navigator", () => {
     expect(names(nav as AppNavigator<AnyRoutes>)).toEqual(["wallet"]);
   });
 
+  it("loads a screen's later parts with its preload, and what its opening uses on its own", () => {
+    const events: string[] = [];
+    const nav = new AppNavigator<AnyRoutes>(
+      stubRoutes<AnyRoutes>({
+        wallet: {
+          load: async () => (events.push("load"), () => null),
+          opened: () => events.push("opened"),
+          prepare: () => events.push("prepare"),
+          parts: () => events.push("parts"),
+        },
+      }),
+    );
+    nav.prepare("wallet");
+    expect(events).toEqual(["prepare"]);
+    nav.preload("wallet");
+    expect(events).toEqual(["prepare", "load", "parts"]);
+    // A route without either has nothing to get ready.
+    nav.prepare("home");
+    expect(events).toHaveLength(3);
+  });
+
   it("shows a screen opened after a promise once it settles, its code and first work started at once", async () => {
     const events: string[] = [];
     const nav = new AppNavigator<AnyRoutes>(

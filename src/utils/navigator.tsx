@@ -62,6 +62,10 @@ export interface RouteEntry<P> {
   options?: OpenOptions;
   /** Starts the screen's first work as it is opened, before its code has loaded or drawn. */
   opened?(params: P): void;
+  /** Loads what `opened` uses, not the screen's code, so that its work starts at the tap. */
+  prepare?(): void;
+  /** Loads, with the screen's code when it is preloaded, what it needs soon after it shows. */
+  parts?(): void;
 }
 
 /** Route name -> screen: handed to the navigator at start-up, so the navigator names no screen. */
@@ -138,9 +142,14 @@ export class AppNavigator<Params extends object = RouteParams> {
 
   /** Starts loading a screen's code ahead of opening it; a failure surfaces when it opens. */
   preload(name: keyof Params): void {
-    this.entry(name)
-      .load()
-      .catch(() => undefined);
+    const entry = this.entry(name);
+    entry.load().catch(() => undefined);
+    entry.parts?.();
+  }
+
+  /** Gets ready what opening `name` starts with before its code loads (its first read). */
+  prepare(name: keyof Params): void {
+    this.entry(name).prepare?.();
   }
 
   attach(host: NavHost): void {

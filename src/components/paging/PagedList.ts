@@ -74,6 +74,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
       asked: action,
       next: action,
       stop: action,
+      show: action,
     });
   }
 
@@ -87,6 +88,11 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   start(): void {
     this.stopped = false;
     void this.read(this.page, true);
+  }
+
+  /** A reply to page `page` already in hand becomes the list, as if it had been read now. */
+  show(page: number, reply: P): void {
+    this.apply(page, reply);
   }
 
   /** The list closes: a reply still on its way changes nothing, and nothing more is asked for. */

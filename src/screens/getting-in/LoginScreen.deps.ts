@@ -2,8 +2,9 @@ import { getAppSettingApi, logInApi } from "../../network/RestApis";
 import { identity } from "../../platform/identity";
 import { appStoreDeps } from "../../store/stateDeps";
 import { saveOneSignalPlayerId } from "../../utils/Common";
-import { hideKeyboard } from "../../utils/CommonWidgets";
+import { afterBuildCreated, hideKeyboard } from "../../utils/CommonWidgets";
 import { launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
+import { appNavigator } from "../../utils/navigator";
 import { appAuthServices } from "./appAuthServices";
 import type { LoginDeps } from "./LoginScreen.state";
 import { routeAfterSignUp } from "./routeAfterSignUp";
@@ -20,6 +21,8 @@ export function appLoginDeps(): LoginDeps {
     hideKeyboard,
     saveOneSignalPlayerId,
     routeAfterSignIn: () => routeAfterSignUp(launchScreen, PageRouteAnimation.Slide),
+    // Most drivers go on to the dashboard: its code and its map's are evaluated before the tap.
+    preloadSignedIn: () => void afterBuildCreated(() => appNavigator().preload("dashboard")),
     showPhoneLogin: () =>
       import("./OTPDialog").then(({ showOTPDialog }) => showOTPDialog({}, { backdropDismiss: true })),
   };

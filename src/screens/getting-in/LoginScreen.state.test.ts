@@ -28,6 +28,7 @@ function loginScreen() {
   const routedLogin = vi.fn();
   const routedSignUp = vi.fn();
   const phoneDialogs: (() => void)[] = [];
+  const preloads: string[] = [];
   const state = new LoginScreenState({
     ...appStoreDeps(),
     getAppSettingApi,
@@ -44,9 +45,10 @@ function loginScreen() {
     hideKeyboard: () => undefined,
     saveOneSignalPlayerId: async () => undefined,
     routeAfterSignIn: routedLogin,
+    preloadSignedIn: () => preloads.push("signed-in"),
     showPhoneLogin: () => new Promise<void>((resolve) => phoneDialogs.push(resolve)),
   });
-  return { state, toasts, routedLogin, routedSignUp, phoneDialogs };
+  return { state, toasts, routedLogin, routedSignUp, phoneDialogs, preloads };
 }
 
 async function logInWith(state: LoginScreenState, email: string, password: string) {
@@ -85,13 +87,14 @@ describe("the login form", () => {
     expect(standIn.requests).toEqual([]);
   });
 
-  it("reads the settings once when mounted, unmounted and mounted again", async () => {
-    const { state } = loginScreen();
+  it("reads the settings and preloads what follows once when mounted, unmounted and mounted again", async () => {
+    const { state, preloads } = loginScreen();
     const first = state.init();
     state.dispose();
     await Promise.all([first, state.init()]);
     await vi.waitFor(() => expect(state.termsText).toBeDefined());
     expect(standIn.requests.filter((r) => r.path === "appsetting")).toHaveLength(1);
+    expect(preloads).toEqual(["signed-in"]);
   });
 
   it("takes the terms and privacy texts from the settings", async () => {

@@ -26,6 +26,8 @@ export interface LoginDeps extends StoreDeps {
   saveOneSignalPlayerId(): Promise<void>;
   /** The dashboard or the documents screen as the only screen, both sliding in. */
   routeAfterSignIn(): void;
+  /** Loads what signing in leads to, once the screen is drawn, while the driver types. */
+  preloadSignedIn(): void;
   /** The phone-code dialog; settles once it has gone. */
   showPhoneLogin(): Promise<unknown>;
 }
@@ -77,6 +79,7 @@ export class LoginScreenState {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.deps.preloadSignedIn();
     void this.appSetting();
     if (validate(this.deps.prefs.getString(PLAYER_ID)) === "")
       await this.deps.saveOneSignalPlayerId().catch(() => undefined);

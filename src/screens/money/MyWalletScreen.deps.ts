@@ -9,12 +9,13 @@ import type { WalletDeps } from "./MyWalletScreen.state";
 import { appTopUpCredits } from "./appTopUpCredits";
 import { USER_ID } from "../../utils/core/constants";
 import { sharedPref } from "../../utils/core/sharedPref";
-import { walletPage } from "./walletReadAhead";
+import { walletFirstPage, walletPage } from "./walletReadAhead";
 
 /** What the wallet talks to in the running app. */
 export function appWalletDeps(): WalletDeps {
   return {
     api: { getWalletList: walletPage },
+    firstPage: walletFirstPage,
     store: appStore,
     clock: systemClock,
     texts: () => language,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LanguageEn } from "../../language/LanguageEn";
 import { AppStore } from "../../store/AppStore";
 import { FakeClock } from "../../testing/FakeClock";
-import { MyWalletScreenState } from "./MyWalletScreen.state";
+import { MyWalletScreenState, type WalletDeps } from "./MyWalletScreen.state";
 import { WalletReadAhead } from "./walletReadAhead";
 import { settle } from "../../testing/settle";
 import type { CreditOutcome } from "./TopUpCredits";
@@ -19,6 +19,7 @@ function harness({
   max = null,
   owed = [],
   getWalletList = async (page: number) => walletPage(page),
+  firstPage,
 }: {
   presets?: string;
   min?: number | null;
@@ -26,6 +27,7 @@ function harness({
   /** What sending the owed top-up credits gives, each time the wallet asks. */
   owed?: CreditOutcome[][];
   getWalletList?: (page: number) => Promise<ReturnType<typeof walletPage>>;
+  firstPage?: WalletDeps["firstPage"];
 } = {}) {
   const store = new AppStore();
   store.walletPresetTopUpAmount = presets;
@@ -41,6 +43,7 @@ function harness({
   const clock = new FakeClock();
   const state = new MyWalletScreenState({
     api: { getWalletList: async (page) => (walletReads++, getWalletList(page)) },
+    firstPage,
     credits: {
       resume: async (userId) => {
         resumed.push(userId);
@@ -242,5 +245,80 @@ describe("the wallet screen", () => {
     await state.reload();
     expect(asked).toEqual([1, 1]);
     state.dispose();
+  });
+
+  describe("built once page 1 read as it opened is in", () => {
+    /** A read made ahead and answered, and a screen's state built on it (`built` times over). */
+    async function answeredAhead(reply: ReturnType<typeof walletPage> | object = walletPage(1)) {
+      const asked: number[] = [];
+      const ahead = new WalletReadAhead(
+        async (page: number) => (
+          asked.push(page),
+          page === 1 && asked.length === 1 ? reply : walletPage(page)
+        ),
+      );
+      ahead.start();
+      await settle();
+      const build = () =>
+        harness({
+          getWalletList: (page) => ahead.fetch(page) as Promise<ReturnType<typeof walletPage>>,
+          firstPage: ahead,
+        });
+      return { asked, build };
+    }
+
+    it("shows its rows and balance from its first render, and a state thrown away takes nothing", async () => {
+      const { asked, build } = await answeredAhead();
+      // Development mode builds the screen twice; only the second one starts.
+      const thrownAway = build();
+      const { state, store, clock } = build();
+      for (const { pages } of [thrownAway.state, state]) {
+        expect(pages.items.map((r) => r.id)).toEqual([1]);
+        expect(pages.balance).toBe(80);
+      }
+      state.init();
+      clock.advance(0);
+      await settle();
+      expect(asked).toEqual([1]);
+      expect(store.isLoading).toBe(false);
+      // Used up: reading page 1 again asks the back office.
+      await state.reload();
+      expect(asked).toEqual([1, 1]);
+      state.dispose();
+    });
+
+    it("with page 1 still on its way, takes it as it starts, with its loader and no request", async () => {
+      const asked: number[] = [];
+      let answer = (_: ReturnType<typeof walletPage>) => {};
+      const ahead = new WalletReadAhead((page: number) => {
+        asked.push(page);
+        return new Promise<ReturnType<typeof walletPage>>((resolve) => (answer = resolve));
+      });
+      ahead.start();
+      const { state, store } = harness({ getWalletList: (page) => ahead.fetch(page), firstPage: ahead });
+      expect(state.pages.items).toEqual([]);
+      state.init();
+      expect(store.isLoading).toBe(true);
+      answer(walletPage(1));
+      // No timer runs: the reply is shown as it comes.
+      await settle();
+      expect(state.pages.items.map((r) => r.id)).toEqual([1]);
+      expect(store.isLoading).toBe(false);
+      expect(asked).toEqual([1]);
+      state.dispose();
+    });
+
+    it("does not draw a reply that is no page: the first read fails on it as it would", async () => {
+      const { asked, build } = await answeredAhead({ data: [{ id: 7 }] });
+      const { state, store, clock } = build();
+      expect(state.pages.items).toEqual([]);
+      state.init();
+      clock.advance(0);
+      await settle();
+      expect(asked).toEqual([1]);
+      expect(state.pages.items).toEqual([]);
+      expect(store.isLoading).toBe(false);
+      state.dispose();
+    });
   });
 });

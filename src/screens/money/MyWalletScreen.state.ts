@@ -9,6 +9,7 @@ import type { AmountSheetModel } from "./AmountSheet";
 import { presetAmounts, wholeNumber } from "./amounts";
 import { WalletPages } from "./WalletPages";
 import type { TopUpCredits } from "./TopUpCredits";
+import type { AnsweredFirstPage } from "./walletReadAhead";
 
 export type WalletStore = Pick<
   AppStore,
@@ -28,6 +29,8 @@ export interface WalletUi {
 
 export interface WalletDeps {
   api: Pick<typeof RestApis, "getWalletList">;
+  /** Page 1 read as the wallet opened: drawn from the first frame when its reply is already in. */
+  firstPage?: AnsweredFirstPage<Awaited<ReturnType<typeof RestApis.getWalletList>>>;
   store: WalletStore;
   clock: Pick<Clock, "setTimeout" | "clearTimeout">;
   texts(): Pick<BaseLanguage, "pleaseSelectAmount" | "walletCreditRetried">;
@@ -55,6 +58,7 @@ export class MyWalletScreenState implements AmountSheetModel {
       fetch: (page) => deps.api.getWalletList(page),
       store: deps.store,
       clock: deps.clock,
+      firstPage: deps.firstPage,
     });
     makeObservable(this, {
       amountText: observable,

@@ -3,6 +3,7 @@ import { PagedList, pageOfReply, type Page } from "../../components/paging/Paged
 import type { Clock, TimerHandle } from "../../utils/core/clock";
 import type { LoadingFlag } from "../../store/withLoading";
 import { wholeBalance } from "./amounts";
+import type { AnsweredFirstPage } from "./walletReadAhead";
 
 /** One page of a wallet list reply, as the wallet and the withdrawal lists both carry it. */
 export interface WalletPage<T> {
@@ -15,6 +16,8 @@ export interface WalletPagesDeps<T> {
   fetch(page: number): Promise<WalletPage<T>>;
   store: LoadingFlag;
   clock: Pick<Clock, "setTimeout" | "clearTimeout">;
+  /** Page 1 read before the list was made; when its reply is in, the list shows it from the start. */
+  firstPage?: AnsweredFirstPage<WalletPage<T>>;
 }
 
 interface BalancePage<T> extends Page<T> {
@@ -22,8 +25,7 @@ interface BalancePage<T> extends Page<T> {
 }
 
 /** A wallet reply without its paging block or its balance is no page: it counts as a failure. */
-async function balancePage<T>(reply: Promise<WalletPage<T>>): Promise<BalancePage<T>> {
-  const read = await reply;
+function balancePage<T>(read: WalletPage<T>): BalancePage<T> {
   const page = pageOfReply(read);
   const total = read.wallet_balance?.total_amount;
   if (page.currentPage === undefined || page.totalPages === undefined || total === undefined)
@@ -42,10 +44,12 @@ export class WalletPages<T> {
   balance = 0;
 
   private startTimer: TimerHandle | undefined;
+  /** Page 1 was drawn from the read made ahead, and is taken over when the list starts. */
+  private shownAhead = false;
 
   constructor(private readonly deps: WalletPagesDeps<T>) {
     this.list = new PagedList({
-      fetchPage: (page) => balancePage(deps.fetch(page)),
+      fetchPage: async (page) => balancePage(await deps.fetch(page)),
       loading: deps.store,
       lastPage: "totalPages",
       onPage: (reply) => {
@@ -53,6 +57,25 @@ export class WalletPages<T> {
       },
     });
     makeObservable(this, { balance: observable });
+    this.showAnswered();
+  }
+
+  /**
+   * The first frame shows page 1 when its read-ahead reply is already in. It is only looked at
+   * here (a screen built and thrown away takes nothing); the screen that starts takes it.
+   */
+  private showAnswered(): void {
+    const reply = this.deps.firstPage?.answered();
+    if (reply === undefined) return;
+    let page: BalancePage<T>;
+    try {
+      page = balancePage(reply);
+    } catch {
+      // No page: the first read takes it and fails as any read does.
+      return;
+    }
+    this.list.show(1, page);
+    this.shownAhead = true;
   }
 
   get items(): readonly T[] {
@@ -63,9 +86,23 @@ export class WalletPages<T> {
     return this.list.page;
   }
 
-  /** The list opens: the loader shows at once, and page 1 is asked for once the screen is drawn. */
+  /**
+   * The list opens: the loader shows at once, and page 1 is asked for once the screen is drawn;
+   * a page 1 read ahead is taken at once (no request goes), or, shown from the start, taken over
+   * with no loader.
+   */
   start(): void {
+    if (this.shownAhead) {
+      this.shownAhead = false;
+      this.deps.firstPage!.take();
+      return;
+    }
     this.stop();
+    // Page 1 read ahead is taken without a request, so it is taken now, not once drawn.
+    if (this.deps.firstPage?.holds()) {
+      this.list.start();
+      return;
+    }
     void this.deps.store.setLoading(true);
     this.startTimer = this.deps.clock.setTimeout(() => {
       this.startTimer = undefined;

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";
 import { IonContent } from "../../utils/Extensions/ionic/IonContent";
 import { IonHeader } from "../../utils/Extensions/ionic/IonHeader";
-import { IonIcon } from "../../utils/Extensions/ionic/IonIcon";
 import { IonPage } from "../../utils/Extensions/ionic/IonPage";
 import { IonToolbar } from "../../utils/Extensions/ionic/IonToolbar";
 import { cloudOfflineOutline } from "./cloudOfflineOutline";
@@ -20,7 +19,14 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
       </IonHeader>
       <IonContent>
         <div className="centered-column">
-          <IonIcon icon={cloudOfflineOutline} className="no-internet-icon" aria-hidden="true" />
+          <span
+            className="no-internet-icon"
+            style={{
+              WebkitMaskImage: `url("${cloudOfflineOutline}")`,
+              maskImage: `url("${cloudOfflineOutline}")`,
+            }}
+            aria-hidden="true"
+          />
           <p className="text-bold">{language.yourInternetIsNotWorking}</p>
         </div>
       </IonContent>

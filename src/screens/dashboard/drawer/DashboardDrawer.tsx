@@ -14,6 +14,7 @@ import {
   launchScreen,
   PageRouteAnimation,
 } from "../../../utils/Extensions/appCommon";
+import { appNavigator } from "../../../utils/navigator";
 import { DashboardDrawerState } from "./DashboardDrawer.state";
 import { appDashboardDrawerDeps } from "./DashboardDrawer.deps";
 import "./drawer.css";
@@ -114,13 +115,14 @@ export const DashboardDrawer = observer(function DashboardDrawer({
   driverStatus?: (status: 0) => Promise<void>;
 }) {
   const open = (entry: DrawerEntry) => {
-    // The screen's code and its first read start while the drawer closes; it shows once closed.
-    const closed = entry.closesFirst ? menuController.close(menuId) : undefined;
-    void launchScreen(entry.route, undefined, {
-      pageRouteAnimation: PageRouteAnimation.Slide,
-      after: closed,
-    });
+    // The screen's code and its first read start at once, and it slides in while the drawer closes.
+    if (entry.closesFirst) void menuController.close(menuId);
+    void launchScreen(entry.route, undefined, { pageRouteAnimation: PageRouteAnimation.Slide });
   };
+  // What an entry starts at its tap (the wallet's first read) gets ready while the drawer is open.
+  useEffect(() => {
+    for (const entry of entries()) appNavigator().prepare(entry.route);
+  }, []);
   // The dashboard's state comes after the drawer's first drawing: Logout uses the latest one.
   const onlinePost = useRef(driverStatus);
   useEffect(() => {
