@@ -77,13 +77,15 @@ test("from the drawer the ride lists page through three pages, and a ride opens 
   const about = page.getByTestId("about-rider");
   await expect(about.getByTestId("about-rider-name")).toHaveText("Meera");
   // Checked once its fade-in is over.
-  await expect
-    .poll(() =>
-      page
-        .locator("ion-modal.app-dialog")
-        .evaluate((m) => getComputedStyle(m.shadowRoot!.querySelector(".modal-wrapper")!).opacity),
-    )
-    .toBe("1");
+  const shown = () =>
+    expect
+      .poll(() =>
+        page
+          .locator("ion-modal.app-dialog")
+          .evaluate((m) => getComputedStyle(m.shadowRoot!.querySelector(".modal-wrapper")!).opacity),
+      )
+      .toBe("1");
+  await shown();
   await expectAccessible(page, "rider dialog");
   await about.getByRole("button", { name: "Close" }).click();
   await expect(about).toBeHidden();
@@ -91,6 +93,9 @@ test("from the drawer the ride lists page through three pages, and a ride opens 
   // A tap outside the dialog closes it too, and the rider is read once per opening.
   await detail.getByTestId("ride-about-rider").click();
   await expect(about.getByTestId("about-rider-name")).toHaveText("Meera");
+  // The barrier takes taps once the dialog is shown; before, a tap reaches the screen below it.
+  await expect(page.locator("ion-modal.app-dialog")).toHaveCount(1);
+  await shown();
   await page.mouse.click(8, 8);
   await expect(about).toBeHidden();
   await expect(page.locator("ion-modal.app-dialog")).toHaveCount(0);
