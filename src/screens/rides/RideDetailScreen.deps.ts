@@ -24,13 +24,11 @@ export function appRideDetailDeps(): RideDetailDeps {
           { driverRatting: rating, riderModel: ride, complaintModel: complaint },
           slideUp,
         ),
-      openRider: async (riderId) => {
+      openRider: async (riderId, signal) => {
         const { presentIonicDialog } = await import("../../utils/Extensions/presentIonicDialog");
         await presentIonicDialog(
           (close) => createElement(AboutWidget, { userId: riderId, onClose: () => close(false) }),
-          {
-            label: capitalizeFirstLetter(language.riderInformation),
-          },
+          { label: capitalizeFirstLetter(language.riderInformation), signal },
         );
       },
       dial: (url) => void urlLauncher().launch(url),

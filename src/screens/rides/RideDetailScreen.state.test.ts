@@ -196,6 +196,24 @@ describe("the ride detail and the ride lists against the stand-in", () => {
     expect(appStore.isLoading).toBe(false);
   });
 
+  it("closes the rider dialog with the ride detail, even one still on its way", async () => {
+    const signals: AbortSignal[] = [];
+    const ui = {
+      ...recordingUi(),
+      openRider: vi.fn((_id: number | undefined, signal: AbortSignal) => {
+        signals.push(signal);
+        return new Promise<void>(() => {});
+      }),
+    };
+    const state = new RideDetailScreenState(9202, { api: RestApis, loading: appStore, ui });
+    state.init();
+    await vi.waitFor(() => expect(state.ride).toBeDefined());
+    void state.onAboutRider();
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    state.dispose();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
   it.each([undefined, 0])("reads no account for a rider dialog without a rider id (%s)", (riderId) => {
     new AboutWidgetState(riderId, { api: RestApis, loading: appStore }).init();
     expect(standIn.requests).toEqual([]);

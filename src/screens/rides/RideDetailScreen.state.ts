@@ -16,7 +16,8 @@ export interface RideDetailUi {
   openHistory(history: readonly RideHistory[]): void;
   openComplaint(rating: DriverRatting, ride: RiderModel, complaint: ComplaintModel | undefined): void;
   /** The rider information dialog; settles when it closes. */
-  openRider(riderId: number | undefined): Promise<void>;
+  /** The rider dialog; `signal` is aborted when the ride detail goes, and the dialog with it. */
+  openRider(riderId: number | undefined, signal: AbortSignal): Promise<void>;
   /** Opens a "tel:" address in the phone app. */
   dial(url: string): void;
 }
@@ -36,6 +37,8 @@ export class RideDetailScreenState {
   payment: Payment | undefined = undefined;
   private disposed = false;
   private riderDialogOpen = false;
+  // Aborted when the screen goes, so a dialog it opened goes with it.
+  private readonly gone = new AbortController();
   private complaintAsked = false;
   /** Settles with whether the ride has arrived. */
   private loaded: Promise<boolean> = Promise.resolve(false);
@@ -60,6 +63,7 @@ export class RideDetailScreenState {
 
   dispose(): void {
     this.disposed = true;
+    this.gone.abort();
   }
 
   private async load(): Promise<boolean> {
@@ -120,7 +124,7 @@ export class RideDetailScreenState {
     if (this.riderDialogOpen || !this.ride) return;
     this.riderDialogOpen = true;
     try {
-      await this.deps.ui.openRider(this.ride.rider_id);
+      await this.deps.ui.openRider(this.ride.rider_id, this.gone.signal);
     } finally {
       this.riderDialogOpen = false;
     }

@@ -35,12 +35,18 @@ function fade(opacityFrom: number, opacityTo: number) {
 
 /**
  * A dialog as an Ionic modal overlay; the back key, and the barrier unless `backdropDismiss` is
- * false, dismiss it with no answer. `label` is the dialog's accessible name.
+ * false, dismiss it with no answer. `label` is the dialog's accessible name. An aborted `signal`
+ * (the screen the dialog belongs to has gone) dismisses it, or keeps it from showing at all.
  */
 export async function presentIonicDialog(
   render: (close: CloseDialog) => ReactElement,
-  { backdropDismiss = true, label }: { backdropDismiss?: boolean; label?: string } = {},
+  {
+    backdropDismiss = true,
+    label,
+    signal,
+  }: { backdropDismiss?: boolean; label?: string; signal?: AbortSignal } = {},
 ): Promise<boolean | undefined> {
+  if (signal?.aborted) return undefined;
   defineCustomElement();
   const host = document.createElement("div");
   const root = createRoot(host);
@@ -62,10 +68,15 @@ export async function presentIonicDialog(
       });
     });
   };
+  const onAbort = () => void modal.dismiss(undefined, "gone");
+  if (signal?.aborted) return undefined;
+  signal?.addEventListener("abort", onAbort);
   document.addEventListener("ionBackButton", onBack);
   root.render(render((answer) => void modal.dismiss(answer, answer ? "confirm" : "cancel")));
   await modal.present();
+  if (signal?.aborted) onAbort();
   const { data, role } = await modal.onDidDismiss<boolean>();
+  signal?.removeEventListener("abort", onAbort);
   document.removeEventListener("ionBackButton", onBack);
   root.unmount();
   return role === "confirm" || role === "cancel" ? data : undefined;
