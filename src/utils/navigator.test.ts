@@ -126,7 +126,7 @@ describe("launchScreen over the navigator", () => {
     expect(events).toHaveLength(3);
   });
 
-  it("shows a screen opened after a promise once it settles, its code and first work started at once", async () => {
+  it("starts a screen's code and its first work at once when it is opened", async () => {
     const events: string[] = [];
     const nav = new AppNavigator<AnyRoutes>(
       stubRoutes<AnyRoutes>({
@@ -136,12 +136,8 @@ describe("launchScreen over the navigator", () => {
     nav.attach(listHost().host);
     nav.open("a");
     await nav.settled();
-    let closed = () => {};
-    nav.open("wallet", undefined, { after: new Promise<void>((resolve) => (closed = resolve)) });
+    nav.open("wallet");
     expect(events).toEqual(["load", "opened"]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(names(nav)).toEqual(["a"]);
-    closed();
     await nav.settled();
     expect(names(nav)).toEqual(["a", "wallet"]);
   });

@@ -49,11 +49,6 @@ export interface LaunchOptions {
 export interface OpenOptions extends LaunchOptions {
   /** Stays above every screen opened after it (the no-internet screen). */
   pinned?: boolean;
-  /**
-   * The screen is shown once this has settled (the drawer closing); its code and its first work
-   * start at once all the same.
-   */
-  after?: Promise<unknown>;
 }
 
 /** One entry of the route table: how its screen's code is loaded, and how it opens by default. */
@@ -183,7 +178,6 @@ export class AppNavigator<Params extends object = RouteParams> {
     void this.enqueue(async (host) => {
       let Screen: ComponentType<Params[N]>;
       try {
-        await opened.after?.catch(() => undefined);
         Screen = await screen;
       } catch (error) {
         route.ended(undefined);
