@@ -43,7 +43,11 @@ test("earnings: today's figures, the week's chart and a date-range report", asyn
 
   await screen.getByTestId("earning-tab-weekly").click();
   const chart = screen.getByTestId("earning-week-chart");
-  await expect(chart).toHaveAttribute("aria-label", /^Mon [\d.]+, Tue [\d.]+, .*Sun 0$/);
+  // The stand-in's week runs Monday to Sunday and has no takings yet for the days after today.
+  const weekDays = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
+  const todayIndex = (new Date().getUTCDay() + 6) % 7;
+  const weekLabel = weekDays.map((day, i) => (i > todayIndex ? `${day} 0` : `${day} [\\d.]+`)).join(", ");
+  await expect(chart).toHaveAttribute("aria-label", new RegExp(`^${weekLabel}$`));
   await expect(screen.getByTestId("week-rides")).toHaveText(/Total Ride\s*\d+\.00$/);
   // chart.js draws onto the canvas once its module has loaded.
   await expect.poll(() => chart.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
