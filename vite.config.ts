@@ -1,12 +1,22 @@
-import { defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { bootSplashTags } from "./src/bootSplash.ts";
 
 // Ionic's React bindings import every component module, and the bundler cannot see that those
 // imports are free of side effects; without this hint the first screen would carry all of Ionic.
 const ionicScripts = /node_modules\/(@ionic|@stencil|ionicons)\/.*\.js$/;
 
+// The app's page paints its splash before the scripts run; other pages built with this
+// configuration (the bench's baselines) are left as they are.
+const appPage = fileURLToPath(new URL("./index.html", import.meta.url));
+const bootSplash: Plugin = {
+  name: "boot-splash",
+  transformIndexHtml: (_html, { filename }) => (filename === appPage ? bootSplashTags() : undefined),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bootSplash],
   server: { host: "127.0.0.1", strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

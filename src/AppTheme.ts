@@ -24,8 +24,10 @@ import {
   textPrimaryColorGlobal,
   textSecondaryColorGlobal,
   white,
+  cssColor,
 } from "./utils/core/Colors";
-import { createMaterialColor, cssColor, type MaterialColor } from "./utils/Extensions/appCommon";
+import { createMaterialColor, type MaterialColor } from "./utils/Extensions/appCommon";
+import { appFontFamily, fontStack } from "./utils/core/fonts";
 
 /** The values of the app's one theme; everything else is Ionic's light default. */
 export interface Theme {
@@ -51,7 +53,7 @@ export const AppTheme = {
       primarySwatch: createMaterialColor(primaryColor),
       primaryColor,
       scaffoldBackground: white,
-      fontFamily: "Oxygen",
+      fontFamily: appFontFamily,
       bottomNavigationBackground: white,
       iconColor,
       dialogBackground: white,
@@ -63,9 +65,6 @@ export const AppTheme = {
     });
   },
 };
-
-/** The bundled face for the Arabic script, loaded only where a page shows such letters. */
-const ARABIC_SCRIPT_FALLBACK = "Noto Naskh Arabic";
 
 function rgbList(argb: number): string {
   return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
@@ -121,8 +120,7 @@ function paletteVariables(): Record<string, string> {
 export function themeVariables(theme: Theme): Record<string, string> {
   const { shades } = theme.primarySwatch;
   return {
-    // Oxygen has no letters of the Arabic script; Urdu and Arabic take them from the fallback.
-    "--ion-font-family": `"${theme.fontFamily}", "${ARABIC_SCRIPT_FALLBACK}", sans-serif`,
+    "--ion-font-family": fontStack(theme.fontFamily),
     "--ion-color-primary": cssColor(theme.primaryColor),
     "--ion-color-primary-rgb": rgbList(theme.primaryColor),
     "--ion-color-primary-contrast": cssColor(white),

@@ -6,6 +6,7 @@ import { appNavigator } from "./utils/navigator";
 import { AppTheme, applyTheme } from "./AppTheme";
 import { setupIonic } from "./utils/Extensions/ionic/setupIonic";
 import { markAppStarted, splashDrawn } from "./utils/core/appStarted";
+import { removeBootSplash } from "./bootSplash";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -38,8 +39,12 @@ function start(): void {
       <MyApp />
     </StrictMode>,
   );
-  // Behind the splash's first frame: nothing start-up fetches or runs comes before it.
-  void (firstScreen() === "splash" ? splashDrawn : Promise.resolve()).then(startBehindSplash);
+  // Behind the splash's first frame: nothing start-up fetches or runs comes before it. Until
+  // then the page's own splash (index.html) stands in for it.
+  void (firstScreen() === "splash" ? splashDrawn : Promise.resolve()).then(() => {
+    removeBootSplash();
+    return startBehindSplash();
+  });
 }
 
 async function startBehindSplash(): Promise<void> {

@@ -34,7 +34,11 @@ class SplashLifetime {
   }
 }
 
-/** The first screen: the logo and title while the account is checked, then the one routing. */
+/**
+ * The first screen: the logo and title while the account is checked, then the one routing. The
+ * page paints the same logo and title before its scripts run (src/bootSplash.ts); the two stay
+ * alike, so that this one takes that one's place unseen.
+ */
 export const SplashScreen = observer(function SplashScreen() {
   useScreenState(() => new SplashLifetime());
   useEffect(() => afterBuildCreated(markSplashDrawn), []);

@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
-import { textPrimaryColorGlobal, textSecondaryColorGlobal } from "../core/Colors";
+import { cssColor, textPrimaryColorGlobal, textSecondaryColorGlobal } from "../core/Colors";
 import { validate } from "../core/StringExtensions";
 
 export { hasMatch } from "../core/StringExtensions";
+export { cssColor } from "../core/Colors";
 
 export { launchScreen, PageRouteAnimation, type LaunchOptions } from "../navigator";
 
@@ -25,12 +26,6 @@ export function toast(text: string | null | undefined): void {
   if (text === null || text === undefined || text === "") return;
   const display = toastDisplay ?? (typeof document === "undefined" ? undefined : ionicToast);
   display?.(validate(text));
-}
-
-/** ARGB colour (0xAARRGGBB) as a CSS colour. */
-export function cssColor(argb: number, opacity?: number): string {
-  const alpha = opacity ?? ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
 }
 
 interface TextStyleOptions {

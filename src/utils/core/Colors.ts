@@ -65,3 +65,9 @@ export const endRed = "var(--app-end-red)";
 export const dangerRed = "var(--app-danger)";
 /** Text on the primary colour or another dark fill. */
 export const textOnDark = "var(--app-text-on-dark)";
+
+/** ARGB colour (0xAARRGGBB) as a CSS colour. */
+export function cssColor(argb: number, opacity?: number): string {
+  const alpha = opacity ?? ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
