@@ -1,7 +1,8 @@
 /**
  * From the start of the page to its first contentful paint at 4× CPU, the app (the splash of a
- * first start) against a blank Ionic React md page built with the same Vite and Ionic. Each run
- * is a fresh context, throttled before the page is loaded; app and baseline interleaved.
+ * first start, which the page paints from its own HTML before the scripts run) against a blank
+ * Ionic React md page built with the same Vite and Ionic. Each run is a fresh context, throttled
+ * before the page is loaded; app and baseline interleaved.
  */
 import type { Browser } from "@playwright/test";
 import { PHONE, throttleCpu, timeAgainstBaseline } from "./support";
