@@ -1,5 +1,3 @@
-import { IonIcon } from "@ionic/react";
-import { add, remove } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { language } from "../../language/language";
@@ -12,6 +10,18 @@ import { useScreenState } from "../../components/useScreenState";
 import { appWalletDeps } from "./MyWalletScreen.deps";
 import "./wallet.css";
 
+/** The icon set's "add" and "remove" strokes, written out so that they draw as a mask. */
+const stroked = (path: string) =>
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' fill='none'" +
+  ` stroke='black' stroke-width='32' stroke-linecap='round'><path d='${path}'/></svg>`;
+const PLUS = stroked("M256 112v288M400 256H112");
+const MINUS = stroked("M400 256H112");
+
+const sign = (icon: string): CSSProperties => ({
+  WebkitMaskImage: `url("${icon}")`,
+  maskImage: `url("${icon}")`,
+});
+
 const TransactionRow = observer(function TransactionRow({ row, index }: { row: WalletModel; index: number }) {
   const credit = row.type === "credit";
   return (
@@ -20,8 +30,10 @@ const TransactionRow = observer(function TransactionRow({ row, index }: { row: W
       data-testid="wallet-transaction"
       style={{ "--row-index": index % 10 } as CSSProperties}
     >
+      {/* The sign is a mask in the primary colour, not an icon element: ten of those, each with
+          its own shadow root and its own SVG to read, held back the wallet's first frame. */}
       <span className="wallet-row-icon" aria-hidden="true">
-        <IonIcon icon={credit ? add : remove} />
+        <span className="wallet-row-glyph" style={sign(credit ? PLUS : MINUS)} />
       </span>
       <div className="wallet-row-text">
         <div className="wallet-row-title">
