@@ -10,7 +10,7 @@ import { LanguageEn } from "./language/LanguageEn.ts";
  * app, which draws the same logo and title over it once it has started; start-up removes it
  * then. The build writes it into the page with the theme's colours and font.
  */
-export const bootSplashId = "boot-splash";
+const bootSplashId = "boot-splash";
 
 // The splash screen's own address for it, so that the app finds it in the cache.
 const LOGO = "images/ic_driver_white.svg";

@@ -1,5 +1,4 @@
-import { primaryColor } from "../utils/core/Colors";
-import { cssColor } from "../utils/Extensions/appCommon";
+import { cssColor, primaryColor } from "../utils/core/Colors";
 import { DialogType, showConfirmDialogCustom } from "../utils/Extensions/ConfirmationDialog";
 import type { ConfirmRequest } from "../utils/core/rideQuestion";
 

@@ -1,7 +1,6 @@
 import { IonSpinner } from "./Extensions/ionic/IonSpinner";
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
-import { primaryColor } from "./core/Colors";
-import { cssColor } from "./Extensions/appCommon";
+import { cssColor, primaryColor } from "./core/Colors";
 import { afterBuildCreated } from "./afterBuildCreated";
 
 export { afterBuildCreated };

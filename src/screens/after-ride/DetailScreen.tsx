@@ -10,16 +10,11 @@ import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import type { RiderModel } from "../../model/RiderModel";
 import { appStore } from "../../store/AppStore";
-import { endRed, primaryColor, startGreen, textOnDark } from "../../utils/core/Colors";
+import { cssColor, endRed, primaryColor, startGreen, textOnDark } from "../../utils/core/Colors";
 import { paymentStatus, printDate } from "../../utils/Common";
 import { loaderWidget } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import {
-  boldTextStyle,
-  cssColor,
-  primaryTextStyle,
-  secondaryTextStyle,
-} from "../../utils/Extensions/appCommon";
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from "../../utils/Extensions/appCommon";
 import { validate } from "../../utils/core/StringExtensions";
 import { DetailScreenState, type DetailDeps } from "./DetailScreen.state";
 import { appDetailDeps } from "./DetailScreen.deps";

@@ -4,10 +4,10 @@ import { useEffect } from "react";
 import { LottieAnimation } from "../../components/LottieAnimation";
 import { language } from "../../language/language";
 import { deviceLocation } from "../../platform/location";
-import { primaryColor, textOnDark } from "../../utils/core/Colors";
+import { cssColor, primaryColor, textOnDark } from "../../utils/core/Colors";
 import { checkPermission } from "../../utils/Common";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor, launchScreen, secondaryTextStyle } from "../../utils/Extensions/appCommon";
+import { boldTextStyle, launchScreen, secondaryTextStyle } from "../../utils/Extensions/appCommon";
 
 /**
  * Brings up the system's permission prompt: asks when the driver has not decided yet and then

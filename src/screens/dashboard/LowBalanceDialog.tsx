@@ -3,9 +3,9 @@ import { IonModal } from "../../utils/Extensions/ionic/IonModal";
 import { wallet } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";
-import { dangerRed, primaryColor, textOnDark } from "../../utils/core/Colors";
+import { cssColor, dangerRed, primaryColor, textOnDark } from "../../utils/core/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor, primaryTextStyle } from "../../utils/Extensions/appCommon";
+import { boldTextStyle, primaryTextStyle } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "./DriverDashboardScreen.state";
 
 /** The warning that the wallet holds too little to take rides; only its buttons close it. */

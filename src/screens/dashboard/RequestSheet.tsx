@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { language } from "../../language/language";
-import { primaryColor } from "../../utils/core/Colors";
+import { cssColor, primaryColor } from "../../utils/core/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
+import { boldTextStyle } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "./DriverDashboardScreen.state";
 import { Chip, RiderRow, RouteColumn } from "./RideParts";
 

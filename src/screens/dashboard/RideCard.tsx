@@ -3,11 +3,11 @@ import { call, chatbubbleEllipses } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { language } from "../../language/language";
-import { primaryColor } from "../../utils/core/Colors";
+import { cssColor, primaryColor } from "../../utils/core/Colors";
 import { buttonText } from "../../utils/Common";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { TOAST_ANCHOR_ID } from "../../utils/core/constants";
-import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
+import { boldTextStyle } from "../../utils/Extensions/appCommon";
 import type { DriverDashboardScreenState } from "./DriverDashboardScreen.state";
 import { Chip, RiderRow, RouteColumn } from "./RideParts";
 

@@ -4,9 +4,9 @@ import { close } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { IonInputOtp } from "../../utils/Extensions/ionic/IonInputOtp";
 import { language } from "../../language/language";
-import { primaryColor } from "../../utils/core/Colors";
+import { cssColor, primaryColor } from "../../utils/core/Colors";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, cssColor } from "../../utils/Extensions/appCommon";
+import { boldTextStyle } from "../../utils/Extensions/appCommon";
 import type { RideSteps } from "./RideSteps";
 
 const BOXES = 4;

@@ -6,17 +6,11 @@ import { ScreenAppBar } from "../../components/ScreenAppBar";
 import { useScreenState } from "../../components/useScreenState";
 import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
-import { primaryColor, textOnDark } from "../../utils/core/Colors";
+import { cssColor, primaryColor, textOnDark } from "../../utils/core/Colors";
 import { hideKeyboard, inputDecoration, loaderWidgetLogIn } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { AppTextField, TextFieldType } from "../../utils/Extensions/AppTextField";
-import {
-  boldTextStyle,
-  cssColor,
-  launchScreen,
-  PageRouteAnimation,
-  toast,
-} from "../../utils/Extensions/appCommon";
+import { boldTextStyle, launchScreen, PageRouteAnimation, toast } from "../../utils/Extensions/appCommon";
 import { appLoginDeps } from "./LoginScreen.deps";
 import { LoginScreenState } from "./LoginScreen.state";
 import "./gettingIn.css";

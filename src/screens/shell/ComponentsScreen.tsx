@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/rea
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { language } from "../../language/language";
-import { acceptGreen, confirmBlue, deleteRed, primaryColor } from "../../utils/core/Colors";
+import { acceptGreen, confirmBlue, cssColor, deleteRed, primaryColor } from "../../utils/core/Colors";
 import { buttonText, paymentStatus, printAmount, printDate, statusTypeIcon } from "../../utils/Common";
 import {
   commonCachedNetworkImage,
@@ -14,13 +14,7 @@ import {
 } from "../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
 import { AppTextField, FormController, TextFieldType } from "../../utils/Extensions/AppTextField";
-import {
-  boldTextStyle,
-  cssColor,
-  primaryTextStyle,
-  secondaryTextStyle,
-  toast,
-} from "../../utils/Extensions/appCommon";
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle, toast } from "../../utils/Extensions/appCommon";
 import { DialogType, showConfirmDialogCustom } from "../../utils/Extensions/ConfirmationDialog";
 import { Loader } from "../../utils/Extensions/Loader";
 import { launchScreen } from "../../utils/navigator";

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { defaultAppButtonTextColorGlobal } from "../core/Colors";
+import { cssColor, defaultAppButtonTextColorGlobal } from "../core/Colors";
 import { dynamicAppButtonPadding } from "../Common";
-import { boldTextStyle, cssColor, radius } from "./appCommon";
+import { boldTextStyle, radius } from "./appCommon";
 import { validate } from "../core/StringExtensions";
 
 export interface AppButtonWidgetProps {

@@ -8,9 +8,9 @@ import {
 } from "react";
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { errorColor, grey } from "../core/Colors";
+import { cssColor, errorColor, grey } from "../core/Colors";
 import type { InputDecoration } from "../CommonWidgets";
-import { cssColor, primaryTextStyle } from "./appCommon";
+import { primaryTextStyle } from "./appCommon";
 import { validate, validateEmail, validateURL } from "../core/StringExtensions";
 
 /** The kinds of field. */

@@ -1,7 +1,6 @@
 import { IonSpinner } from "./ionic/IonSpinner";
-import { defaultLoaderBgColorGlobal } from "../core/Colors";
+import { cssColor, defaultLoaderBgColorGlobal } from "../core/Colors";
 import { defaultBoxShadow } from "../CommonWidgets";
-import { cssColor } from "./appCommon";
 
 /** The small round spinner. */
 export function Loader() {

@@ -3,7 +3,6 @@ import { cssColor, textPrimaryColorGlobal, textSecondaryColorGlobal } from "../c
 import { validate } from "../core/StringExtensions";
 
 export { hasMatch } from "../core/StringExtensions";
-export { cssColor } from "../core/Colors";
 
 export { launchScreen, PageRouteAnimation, type LaunchOptions } from "../navigator";
 

@@ -1,8 +1,7 @@
 import { language } from "../../../language/language";
 import { logout, updateStatus } from "../../../network/RestApis";
 import { sharedPref } from "../../../utils/core/sharedPref";
-import { primaryColor } from "../../../utils/core/Colors";
-import { cssColor } from "../../../utils/Extensions/appCommon";
+import { cssColor, primaryColor } from "../../../utils/core/Colors";
 import { DialogType, showConfirmDialogCustom } from "../../../utils/Extensions/ConfirmationDialog";
 import type { DashboardDrawerDeps } from "./DashboardDrawer.state";
 

@@ -5,15 +5,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { language } from "../../../language/language";
 import { appStore } from "../../../store/AppStore";
-import { primaryColor, textOnDark } from "../../../utils/core/Colors";
+import { cssColor, primaryColor, textOnDark } from "../../../utils/core/Colors";
 import { commonCachedNetworkImage } from "../../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../../utils/Extensions/AppButtonWidget";
-import {
-  boldTextStyle,
-  cssColor,
-  launchScreen,
-  PageRouteAnimation,
-} from "../../../utils/Extensions/appCommon";
+import { boldTextStyle, launchScreen, PageRouteAnimation } from "../../../utils/Extensions/appCommon";
 import { appNavigator } from "../../../utils/navigator";
 import { DashboardDrawerState } from "./DashboardDrawer.state";
 import { appDashboardDrawerDeps } from "./DashboardDrawer.deps";
