@@ -95,3 +95,24 @@ test("a double click on logout's Yes logs out once", async ({ page, request }) =
   );
   expect(offline).toHaveLength(1);
 });
+
+test("a double click on a drawer entry opens one screen with one read, and the entry opens again after it", async ({
+  page,
+  request,
+}) => {
+  await storeSignedInDriver(page, request);
+  await page.goto(standInUrl());
+  await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
+  const drawer = page.getByTestId("dashboard-drawer");
+  await page.getByTestId("drawer-button").click();
+  await drawer.getByTestId("drawer-my-wallet").dblclick();
+  await expect(page.getByTestId("wallet-transaction").first()).toBeVisible();
+  await expect(page.getByTestId("my-wallet-screen")).toHaveCount(1);
+  expect(await requestsTo(request, "wallet-list")).toBe(1);
+
+  await hardwareBack(page);
+  await expect(page.getByTestId("my-wallet-screen")).toHaveCount(0);
+  await page.getByTestId("drawer-button").click();
+  await drawer.getByTestId("drawer-my-wallet").click();
+  await expect(page.getByTestId("my-wallet-screen")).toHaveCount(1);
+});

@@ -10,6 +10,7 @@ import { commonCachedNetworkImage } from "../../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../../utils/Extensions/AppButtonWidget";
 import { boldTextStyle, launchScreen, PageRouteAnimation } from "../../../utils/Extensions/appCommon";
 import { appNavigator } from "../../../utils/navigator";
+import { OneAtATime } from "../../../utils/core/oneAtATime";
 import { DashboardDrawerState } from "./DashboardDrawer.state";
 import { appDashboardDrawerDeps } from "./DashboardDrawer.deps";
 import "./drawer.css";
@@ -109,11 +110,14 @@ export const DashboardDrawer = observer(function DashboardDrawer({
   menuId: string;
   driverStatus?: (status: 0) => Promise<void>;
 }) {
-  const open = (entry: DrawerEntry) => {
-    // The screen's code and its first read start at once, and it slides in while the drawer closes.
-    if (entry.closesFirst) void menuController.close(menuId);
-    void launchScreen(entry.route, undefined, { pageRouteAnimation: PageRouteAnimation.Slide });
-  };
+  // One screen per tap, however fast the taps: another entry opens once that screen has closed.
+  const opening = useRef(new OneAtATime()).current;
+  const open = (entry: DrawerEntry) =>
+    void opening.run(() => {
+      // The screen's code and its first read start at once, and it slides in while the drawer closes.
+      if (entry.closesFirst) void menuController.close(menuId);
+      return launchScreen(entry.route, undefined, { pageRouteAnimation: PageRouteAnimation.Slide });
+    });
   // What an entry starts at its tap (the wallet's first read) gets ready while the drawer is open.
   useEffect(() => {
     for (const entry of entries()) appNavigator().prepare(entry.route);
