@@ -43,15 +43,11 @@ const BAND = rgb(invoiceBand);
 
 /**
  * The font file as jsPDF takes it unencoded: one character per byte. jsPDF recognises a TrueType
- * file by its first four bytes, so the file needs no base64 round trip.
+ * file by its first four bytes, so the file needs no base64 round trip. Each byte widened to a
+ * UTF-16 code unit below 0x100 decodes to the character of that code, all in native code.
  */
-function binaryString(data: ArrayBuffer): string {
-  const bytes = new Uint8Array(data);
-  const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    parts.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
-  }
-  return parts.join("");
+export function binaryString(data: ArrayBuffer): string {
+  return new TextDecoder("utf-16le", { ignoreBOM: true }).decode(new Uint16Array(new Uint8Array(data)));
 }
 
 /** Adds the fonts to the document and tells which characters each of them draws. */

@@ -15,6 +15,7 @@ import { appStore } from "../../../store/AppStore";
 import { generateInvoiceCall, type InvoiceDeps } from "./generateInvoiceCall";
 import type { InvoiceFontName } from "./invoiceFontCoverage";
 import { packageFonts } from "./packageFonts";
+import { binaryString } from "./PdfInvoiceApi";
 
 const RIDE = RiderModel.fromJson({
   id: 42,
@@ -209,5 +210,14 @@ describe("the ride invoice", () => {
     const files = new MemoryDocumentFiles();
     await generateInvoiceCall(RIDE, TIP, deps(files));
     expect(files.files.size).toBe(1);
+  });
+});
+
+describe("a font file handed to the PDF builder", () => {
+  it("keeps every byte as the character of that code", () => {
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
+    const text = binaryString(bytes.buffer);
+    expect(text.length).toBe(bytes.length);
+    expect(Uint8Array.from(text, (char) => char.charCodeAt(0))).toEqual(bytes);
   });
 });
