@@ -7,6 +7,7 @@ import { AppTheme, applyTheme } from "./AppTheme";
 import { setupIonic } from "./utils/Extensions/ionic/setupIonic";
 import { markAppStarted, splashDrawn } from "./utils/core/appStarted";
 import { removeBootSplash } from "./bootSplash";
+import { SharedPref, initSharedPref } from "./utils/core/sharedPref";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -48,11 +49,9 @@ function start(): void {
 }
 
 async function startBehindSplash(): Promise<void> {
-  // The stored state's adapters are not needed to draw the splash either.
-  const [{ choosePlatform }, { SharedPref, initSharedPref }] = await Promise.all([
-    import("./platform"),
-    import("./utils/core/sharedPref"),
-  ]);
+  // The stored state's adapters are not needed to draw the splash either. (The stored state
+  // itself is in the first chunk already: the language reads it.)
+  const { choosePlatform } = await import("./platform");
   const platform = choosePlatform();
   const pref = new SharedPref(platform.preferences, platform.secureStore);
   await pref.load();
