@@ -23,6 +23,15 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<num
   return (await loggedRequests(request)).filter((r) => r.path === path).length;
 }
 
+/** The demo driver's dashboard with the drawer opened; gives the drawer. */
+async function openDrawer(page: Page, request: APIRequestContext) {
+  await storeSignedInDriver(page, request);
+  await page.goto(standInUrl());
+  await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("drawer-button").click();
+  return page.getByTestId("dashboard-drawer");
+}
+
 /** Opens the app on the login screen of a driver who has seen the walkthrough. */
 async function openLogin(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.IS_FIRST_TIME", "b:false"));
@@ -32,11 +41,7 @@ async function openLogin(page: Page): Promise<void> {
 
 for (const [name, back] of backKeys) {
   test(`${name} closes Settings over the drawer first, then the drawer`, async ({ page, request }) => {
-    await storeSignedInDriver(page, request);
-    await page.goto(standInUrl());
-    await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
-    const drawer = page.getByTestId("dashboard-drawer");
-    await page.getByTestId("drawer-button").click();
+    const drawer = await openDrawer(page, request);
     await drawer.getByTestId("drawer-setting").click();
     // Pressed while Settings is still sliding in.
     await expect(page.getByTestId("setting-screen")).toBeVisible();
@@ -79,11 +84,7 @@ test("a double click opens one phone-code dialog and signs in once", async ({ pa
 });
 
 test("a double click on logout's Yes logs out once", async ({ page, request }) => {
-  await storeSignedInDriver(page, request);
-  await page.goto(standInUrl());
-  await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId("drawer-button").click();
-  await page.getByTestId("drawer-logout").dblclick();
+  await (await openDrawer(page, request)).getByTestId("drawer-logout").dblclick();
   const dialog = page.getByTestId("confirm-dialog");
   await expect(dialog).toHaveCount(1);
   await dialog.getByRole("button", { name: "Yes" }).dblclick();
@@ -100,11 +101,7 @@ test("a double click on a drawer entry opens one screen with one read, and the e
   page,
   request,
 }) => {
-  await storeSignedInDriver(page, request);
-  await page.goto(standInUrl());
-  await expect(page.getByTestId("dashboard-map")).toBeVisible({ timeout: 15_000 });
-  const drawer = page.getByTestId("dashboard-drawer");
-  await page.getByTestId("drawer-button").click();
+  const drawer = await openDrawer(page, request);
   await drawer.getByTestId("drawer-my-wallet").dblclick();
   await expect(page.getByTestId("wallet-transaction").first()).toBeVisible();
   await expect(page.getByTestId("my-wallet-screen")).toHaveCount(1);

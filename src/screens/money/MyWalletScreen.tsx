@@ -5,6 +5,7 @@ import type { WalletModel } from "../../model/WalletListModel";
 import { printAmount, printDate } from "../../utils/Common";
 import { MyWalletScreenState, type WalletDeps } from "./MyWalletScreen.state";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
+import { maskStyle } from "../../utils/Extensions/appCommon";
 import { buttonText, primaryFill, WalletListPage } from "./WalletParts";
 import { useScreenState } from "../../components/useScreenState";
 import { appWalletDeps } from "./MyWalletScreen.deps";
@@ -17,11 +18,6 @@ const stroked = (path: string) =>
 const PLUS = stroked("M256 112v288M400 256H112");
 const MINUS = stroked("M400 256H112");
 
-const sign = (icon: string): CSSProperties => ({
-  WebkitMaskImage: `url("${icon}")`,
-  maskImage: `url("${icon}")`,
-});
-
 const TransactionRow = observer(function TransactionRow({ row, index }: { row: WalletModel; index: number }) {
   const credit = row.type === "credit";
   return (
@@ -33,7 +29,7 @@ const TransactionRow = observer(function TransactionRow({ row, index }: { row: W
       {/* The sign is a mask in the primary colour, not an icon element: ten of those, each with
           its own shadow root and its own SVG to read, held back the wallet's first frame. */}
       <span className="wallet-row-icon" aria-hidden="true">
-        <span className="wallet-row-glyph" style={sign(credit ? PLUS : MINUS)} />
+        <span className="wallet-row-glyph" style={maskStyle(credit ? PLUS : MINUS)} />
       </span>
       <div className="wallet-row-text">
         <div className="wallet-row-title">

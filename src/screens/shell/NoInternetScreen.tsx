@@ -4,6 +4,7 @@ import { IonContent } from "../../utils/Extensions/ionic/IonContent";
 import { IonHeader } from "../../utils/Extensions/ionic/IonHeader";
 import { IonPage } from "../../utils/Extensions/ionic/IonPage";
 import { IonToolbar } from "../../utils/Extensions/ionic/IonToolbar";
+import { maskStyle } from "../../utils/Extensions/appCommon";
 import { cloudOfflineOutline } from "./cloudOfflineOutline";
 import "./noInternet.css";
 
@@ -19,14 +20,7 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
       </IonHeader>
       <IonContent>
         <div className="centered-column">
-          <span
-            className="no-internet-icon"
-            style={{
-              WebkitMaskImage: `url("${cloudOfflineOutline}")`,
-              maskImage: `url("${cloudOfflineOutline}")`,
-            }}
-            aria-hidden="true"
-          />
+          <span className="no-internet-icon" style={maskStyle(cloudOfflineOutline)} aria-hidden="true" />
           <p className="text-bold">{language.yourInternetIsNotWorking}</p>
         </div>
       </IonContent>

@@ -6,6 +6,11 @@ export { hasMatch } from "../core/StringExtensions";
 
 export { launchScreen, PageRouteAnimation, type LaunchOptions } from "../navigator";
 
+/** Cuts an element to the shape of the picture at `url`: the element shows its own background. */
+export function maskStyle(url: string): CSSProperties {
+  return { WebkitMaskImage: `url("${url}")`, maskImage: `url("${url}")` };
+}
+
 /** Shows a short notice; the display is chosen on first use and replaced in tests. */
 export type ToastDisplay = (text: string) => void;
 

@@ -8,7 +8,12 @@ import { appStore } from "../../../store/AppStore";
 import { cssColor, primaryColor, textOnDark } from "../../../utils/core/Colors";
 import { commonCachedNetworkImage } from "../../../utils/CommonWidgets";
 import { AppButtonWidget } from "../../../utils/Extensions/AppButtonWidget";
-import { boldTextStyle, launchScreen, PageRouteAnimation } from "../../../utils/Extensions/appCommon";
+import {
+  boldTextStyle,
+  launchScreen,
+  maskStyle,
+  PageRouteAnimation,
+} from "../../../utils/Extensions/appCommon";
 import { appNavigator } from "../../../utils/navigator";
 import { OneAtATime } from "../../../utils/core/oneAtATime";
 import { DashboardDrawerState } from "./DashboardDrawer.state";
@@ -73,7 +78,7 @@ function DrawerWidget({
     <button type="button" className="drawer-entry" onClick={onTap} data-testid={testId}>
       <span className="drawer-entry-icon">
         {/* The picture is a mask, so the entry's icon takes the primary colour. */}
-        <span style={{ WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }} />
+        <span style={maskStyle(icon)} />
       </span>
       <span className="text-primary drawer-entry-title">{title}</span>
       <IonIcon icon={chevronForward} flipRtl className="drawer-entry-chevron" aria-hidden="true" />
