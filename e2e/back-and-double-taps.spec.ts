@@ -113,3 +113,18 @@ test("a double click on a drawer entry opens one screen with one read, and the e
   await drawer.getByTestId("drawer-my-wallet").click();
   await expect(page.getByTestId("my-wallet-screen")).toHaveCount(1);
 });
+
+test("a drawer entry tapped while the drawer slides in leaves it closed behind the screen", async ({
+  page,
+  request,
+}) => {
+  const drawer = await openDrawer(page, request);
+  // A click without Playwright's wait for the entry to stand still: the drawer is still moving.
+  await drawer.getByTestId("drawer-my-wallet").dispatchEvent("click");
+  await expect(page.getByTestId("my-wallet-screen")).toBeVisible();
+
+  await hardwareBack(page);
+  await expect(page.getByTestId("my-wallet-screen")).toHaveCount(0);
+  await expect(drawer.getByTestId("drawer-name")).toBeHidden();
+  await expect(page.getByTestId("dashboard-screen")).toBeVisible();
+});

@@ -105,6 +105,18 @@ const DrawerHeader = observer(function DrawerHeader({ state }: { state: Dashboar
 });
 
 /**
+ * Closes the drawer. A menu still sliding open refuses to close, so a tap on an entry that lands
+ * during that slide closes it once it has opened: the driver never comes back to an open drawer.
+ */
+async function closeDrawer(menuId: string): Promise<void> {
+  if (await menuController.close(menuId)) return;
+  const menu = await menuController.get(menuId);
+  if (menu && (await menuController.isAnimating()) && !(await menu.isOpen())) {
+    menu.addEventListener("ionDidOpen", () => void menu.close(), { once: true });
+  }
+}
+
+/**
  * The dashboard's side menu: the driver's header, the nine entries and Logout. `driverStatus` is
  * the dashboard's online post; without a dashboard state yet the offline post goes out directly.
  */
@@ -120,7 +132,7 @@ export const DashboardDrawer = observer(function DashboardDrawer({
   const open = (entry: DrawerEntry) =>
     void opening.run(() => {
       // The screen's code and its first read start at once, and it slides in while the drawer closes.
-      if (entry.closesFirst) void menuController.close(menuId);
+      if (entry.closesFirst) void closeDrawer(menuId);
       return launchScreen(entry.route, undefined, { pageRouteAnimation: PageRouteAnimation.Slide });
     });
   // What an entry starts at its tap (the wallet's first read) gets ready while the drawer is open.
