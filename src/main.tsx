@@ -1,67 +1,24 @@
-import { createRoot } from "react-dom/client";
-import { StrictMode } from "react";
-import { MyApp } from "./MyApp";
-import { routes } from "./routes";
-import { appNavigator } from "./utils/navigator";
-import { AppTheme, applyTheme } from "./AppTheme";
-import { setupIonic } from "./utils/Extensions/ionic/setupIonic";
-import { markAppStarted, splashDrawn } from "./utils/core/appStarted";
-import { removeBootSplash } from "./bootSplash";
-import { SharedPref, initSharedPref } from "./utils/core/sharedPref";
-
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import "./theme/app.css";
-
-// Development and test builds can open the page of shared components instead ("?components").
-function firstScreen(): "components" | "splash" {
-  const components =
-    import.meta.env.MODE !== "production" && new URLSearchParams(location.search).has("components");
-  return components ? "components" : "splash";
-}
+import { nextTask } from "./utils/core/nextTask";
 
 /**
- * Start-up runs outside React, so StrictMode cannot run it twice. The splash is drawn first; the
- * stored state, the start-up steps and the language are read behind it, and the splash routes
- * only once they are done (`appStarted`).
+ * The page paints its own splash (index.html) before any script runs. The entry then loads the
+ * app in stages, each evaluated in a task of its own, so that none of them holds the page for
+ * long: React, then Ionic's runtime with the stack's components, then the app itself.
  */
-function start(): void {
-  // The back key's chain (dialogs, then the drawer, then the top screen) also serves the browser's
-  // back button, which MyApp turns into the same event.
-  setupIonic({ mode: "md", hardwareBackButton: true });
-  applyTheme(AppTheme.lightTheme);
-  appNavigator().useRoutes(routes);
-  appNavigator().open(firstScreen(), undefined, { isNewTask: true });
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  // Behind the splash's first frame: nothing start-up fetches or runs comes before it. Until
-  // then the page's own splash (index.html) stands in for it.
-  void (firstScreen() === "splash" ? splashDrawn : Promise.resolve()).then(() => {
-    removeBootSplash();
-    return startBehindSplash();
-  });
+async function boot(): Promise<void> {
+  await import("react-dom/client");
+  await nextTask();
+  await import("./utils/Extensions/ionic/IonNav");
+  await nextTask();
+  const { startApp } = await import("./startApp");
+  await nextTask();
+  startApp();
 }
 
-async function startBehindSplash(): Promise<void> {
-  // The stored state's adapters are not needed to draw the splash either. (The stored state
-  // itself is in the first chunk already: the language reads it.)
-  const { choosePlatform } = await import("./platform");
-  const platform = choosePlatform();
-  const pref = new SharedPref(platform.preferences, platform.secureStore);
-  await pref.load();
-  initSharedPref(pref);
-  if (import.meta.env.MODE === "test") (await import("./testing/e2eHooks")).installE2eHooks();
-  // Start-up's code (the HTTP layer, the store, push) is not needed to draw the splash.
-  const { startUp } = await import("./startUp");
-  const { languageLoaded } = await startUp();
-  await languageLoaded;
-  markAppStarted();
-}
-
-start();
+void boot();

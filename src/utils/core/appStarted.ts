@@ -16,7 +16,7 @@ export function markSplashDrawn(): void {
   drawn();
 }
 
-/** Start-up has finished (main.tsx calls it once). */
+/** Start-up has finished (startApp.tsx calls it once). */
 export function markAppStarted(): void {
   settle();
 }
