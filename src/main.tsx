@@ -18,7 +18,7 @@ async function boot(): Promise<void> {
   await nextTask();
   const { startApp } = await import("./startApp");
   await nextTask();
-  startApp();
+  await startApp();
 }
 
 void boot();

@@ -22,11 +22,12 @@ function firstScreen(): "components" | "splash" {
  * stored state, the start-up steps and the language are read behind it, and the splash routes
  * only once they are done (`appStarted`).
  */
-export function startApp(): void {
+export async function startApp(): Promise<void> {
   // The back key's chain (dialogs, then the drawer, then the top screen) also serves the browser's
   // back button, which MyApp turns into the same event.
   setupIonic({ mode: "md", hardwareBackButton: true });
   applyTheme(AppTheme.lightTheme);
+  await nextTask();
   appNavigator().useRoutes(routes);
   appNavigator().open(firstScreen(), undefined, { isNewTask: true });
   const root = createRoot(document.getElementById("root")!);
