@@ -28,8 +28,9 @@ export async function startApp(): Promise<void> {
   setupIonic({ mode: "md", hardwareBackButton: true });
   applyTheme(AppTheme.lightTheme);
   await nextTask();
+  const first = firstScreen();
   appNavigator().useRoutes(routes);
-  appNavigator().open(firstScreen(), undefined, { isNewTask: true });
+  appNavigator().open(first, undefined, { isNewTask: true });
   const root = createRoot(document.getElementById("root")!);
   // As a transition React draws the first tree in slices, between which the page stays
   // responsive; the page's own splash covers it until then.
@@ -42,7 +43,7 @@ export async function startApp(): Promise<void> {
   );
   // Behind the splash's first frame: nothing start-up fetches or runs comes before it. Until
   // then the page's own splash (index.html) stands in for it.
-  void (firstScreen() === "splash" ? splashDrawn : Promise.resolve()).then(() => {
+  void (first === "splash" ? splashDrawn : Promise.resolve()).then(() => {
     removeBootSplash();
     return startBehindSplash();
   });

@@ -3,6 +3,7 @@ import { appStoreDeps } from "../../store/stateDeps";
 import { appStarted } from "../../utils/core/appStarted";
 import { systemClock } from "../../utils/core/clock";
 import { launchScreen, toast } from "../../utils/Extensions/appCommon";
+import { afterBuildCreated } from "../../utils/afterBuildCreated";
 import { appNavigator } from "../../utils/navigator";
 import type { SplashDeps } from "./SplashScreen.state";
 
@@ -17,6 +18,6 @@ export function appSplashDeps(): SplashDeps {
     preload: (name) => appNavigator().preload(name),
     clock: systemClock,
     started: () => appStarted,
-    afterFirstPaint: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    afterFirstPaint: () => new Promise((resolve) => void afterBuildCreated(resolve)),
   };
 }
