@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { menu, notifications } from "ionicons/icons";
 import { menuController } from "@ionic/core/components";
 import { observer } from "mobx-react-lite";
@@ -10,6 +10,7 @@ import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import { loaderWidget, useAfterFirstPaint } from "../../utils/CommonWidgets";
 import { appNavigator, useRoute } from "../../utils/navigator";
+import { PlainIcon } from "../../components/PlainIcon";
 import { useScreenState } from "../../components/useScreenState";
 import { appDashboardDeps } from "./DriverDashboardScreen.deps";
 import { RequestDialogs } from "./RequestDialogs";
@@ -77,7 +78,7 @@ const DashboardView = observer(function DashboardView({
               else setMenuMade(true);
             }}
           >
-            <IonIcon icon={menu} aria-hidden="true" />
+            <PlainIcon icon={menu} />
           </button>
           <button
             type="button"
@@ -86,7 +87,7 @@ const DashboardView = observer(function DashboardView({
             data-testid="notifications-button"
             onClick={() => state?.onNotifications()}
           >
-            <IonIcon icon={notifications} aria-hidden="true" />
+            <PlainIcon icon={notifications} />
           </button>
         </header>
         <IonContent scrollY={false}>{state ? <DashboardBody state={state} /> : loaderWidget()}</IonContent>

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { IonModal } from "../../utils/Extensions/ionic/IonModal";
 import { wallet } from "ionicons/icons";
+import { PlainIcon } from "../../components/PlainIcon";
 import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";
 import { cssColor, dangerRed, primaryColor, textOnDark } from "../../utils/core/Colors";
@@ -26,11 +26,7 @@ export const LowBalanceDialog = observer(function LowBalanceDialog({
     >
       <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
         <div style={{ height: 150, display: "flex", justifyContent: "center", alignItems: "center" }}>
-          <IonIcon
-            icon={wallet}
-            aria-hidden="true"
-            style={{ fontSize: 120, color: cssColor(primaryColor) }}
-          />
+          <PlainIcon icon={wallet} style={{ fontSize: 120, color: cssColor(primaryColor) }} />
         </div>
         <div style={{ ...primaryTextStyle({ size: 15 }), textAlign: "justify" }}>
           {language.walletLessAmountMsg}

@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { call, chatbubbleEllipses } from "ionicons/icons";
+import { PlainIcon } from "../../components/PlainIcon";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { language } from "../../language/language";
@@ -24,7 +24,7 @@ function Control({
 }) {
   return (
     <button type="button" data-testid={testId} onClick={onTap} className="text-primary text-15 ride-control">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <PlainIcon icon={icon} />
       {label}
     </button>
   );

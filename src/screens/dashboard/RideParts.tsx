@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { arrowForwardCircle, location } from "ionicons/icons";
+import { PlainIcon } from "../../components/PlainIcon";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { OnRideRequest } from "../../model/CurrentRequestModel";
@@ -37,9 +37,9 @@ export const RouteColumn = observer(function RouteColumn({ ride }: { ride: OnRid
   return (
     <div className="ride-route">
       <div className="ride-route-marks">
-        <IonIcon icon={arrowForwardCircle} flipRtl aria-hidden="true" className="ride-route-start" />
+        <PlainIcon icon={arrowForwardCircle} flipRtl className="ride-route-start" />
         <div className="ride-route-line" />
-        <IonIcon icon={location} aria-hidden="true" className="ride-route-end" />
+        <PlainIcon icon={location} className="ride-route-end" />
       </div>
       <div className="ride-route-addresses">
         <div className="dashboard-two-lines text-primary text-14" data-testid="start-address">

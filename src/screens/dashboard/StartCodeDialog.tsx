@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { IonModal } from "../../utils/Extensions/ionic/IonModal";
 import { close } from "ionicons/icons";
+import { PlainIcon } from "../../components/PlainIcon";
 import { observer } from "mobx-react-lite";
 import { IonInputOtp } from "../../utils/Extensions/ionic/IonInputOtp";
 import { language } from "../../language/language";
@@ -28,7 +28,7 @@ export const StartCodeDialog = observer(function StartCodeDialog({ state }: { st
           aria-label={language.close}
           onClick={() => state.closeOtpDialog()}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <PlainIcon icon={close} />
         </button>
         <div className="text-bold text-18 text-center">{language.enterOtp}</div>
         <div className="text-secondary text-center">

@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { locate } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { config } from "../../../config";
 import type { LatLng } from "../../../platform/directions";
 import type { MapMarker, MapPolyline } from "./mapObjects";
+import { PlainIcon } from "../../../components/PlainIcon";
 import { language } from "../../../language/language";
 import { afterBuildCreated } from "../../../utils/CommonWidgets";
 import type { LeafletDashboardMap } from "./LeafletDashboardMap";
@@ -83,7 +83,7 @@ export function DashboardMap({
           disabled={!map}
           onClick={() => map?.centerOn(myLocation)}
         >
-          <IonIcon icon={locate} aria-hidden="true" />
+          <PlainIcon icon={locate} />
         </button>
       )}
     </>
