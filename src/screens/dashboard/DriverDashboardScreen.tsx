@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { menu, notifications } from "ionicons/icons";
 import { menuController } from "@ionic/core/components";
 import { observer } from "mobx-react-lite";
@@ -10,6 +9,8 @@ import { language } from "../../language/language";
 import { appStore } from "../../store/AppStore";
 import { loaderWidget, useAfterFirstPaint } from "../../utils/CommonWidgets";
 import { appNavigator, useRoute } from "../../utils/navigator";
+import { IonContent } from "../../utils/Extensions/ionic/IonContent";
+import { IonPage } from "../../utils/Extensions/ionic/IonPage";
 import { PlainIcon } from "../../components/PlainIcon";
 import { useScreenState } from "../../components/useScreenState";
 import { appDashboardDeps } from "./DriverDashboardScreen.deps";
