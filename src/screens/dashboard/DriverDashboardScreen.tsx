@@ -11,7 +11,7 @@ import { loaderWidget, useAfterFirstPaint } from "../../utils/CommonWidgets";
 import { appNavigator, useRoute } from "../../utils/navigator";
 import { IonContent } from "../../utils/Extensions/ionic/IonContent";
 import { IonPage } from "../../utils/Extensions/ionic/IonPage";
-import { PlainIcon } from "../../components/PlainIcon";
+import { PlainIcon } from "./PlainIcon";
 import { useScreenState } from "../../components/useScreenState";
 import { appDashboardDeps } from "./DriverDashboardScreen.deps";
 import { RequestDialogs } from "./RequestDialogs";

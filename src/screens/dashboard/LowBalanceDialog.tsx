@@ -1,6 +1,6 @@
 import { IonModal } from "../../utils/Extensions/ionic/IonModal";
 import { wallet } from "ionicons/icons";
-import { PlainIcon } from "../../components/PlainIcon";
+import { PlainIcon } from "./PlainIcon";
 import { observer } from "mobx-react-lite";
 import { language } from "../../language/language";
 import { cssColor, dangerRed, primaryColor, textOnDark } from "../../utils/core/Colors";

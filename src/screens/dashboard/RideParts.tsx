@@ -1,5 +1,5 @@
 import { arrowForwardCircle, location } from "ionicons/icons";
-import { PlainIcon } from "../../components/PlainIcon";
+import { PlainIcon } from "./PlainIcon";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { OnRideRequest } from "../../model/CurrentRequestModel";

@@ -1,6 +1,6 @@
 import { IonModal } from "../../utils/Extensions/ionic/IonModal";
 import { close } from "ionicons/icons";
-import { PlainIcon } from "../../components/PlainIcon";
+import { PlainIcon } from "./PlainIcon";
 import { observer } from "mobx-react-lite";
 import { IonInputOtp } from "../../utils/Extensions/ionic/IonInputOtp";
 import { language } from "../../language/language";

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { config } from "../../../config";
 import type { LatLng } from "../../../platform/directions";
 import type { MapMarker, MapPolyline } from "./mapObjects";
-import { PlainIcon } from "../../../components/PlainIcon";
+import { PlainIcon } from "../PlainIcon";
 import { language } from "../../../language/language";
 import { afterBuildCreated } from "../../../utils/CommonWidgets";
 import type { LeafletDashboardMap } from "./LeafletDashboardMap";
