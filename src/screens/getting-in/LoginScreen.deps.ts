@@ -21,7 +21,8 @@ export function appLoginDeps(): LoginDeps {
     hideKeyboard,
     saveOneSignalPlayerId,
     routeAfterSignIn: () => routeAfterSignUp(launchScreen, PageRouteAnimation.Slide),
-    // Most drivers go on to the dashboard: its code and its map's are evaluated before the tap.
+    // Most drivers go on to the dashboard: its code and its map's are evaluated while the driver
+    // fills the form, before the tap on Log In.
     preloadSignedIn: () => void afterBuildCreated(() => appNavigator().preload("dashboard")),
     showPhoneLogin: () =>
       import("./OTPDialog").then(({ showOTPDialog }) => showOTPDialog({}, { backdropDismiss: true })),

@@ -87,13 +87,21 @@ describe("the login form", () => {
     expect(standIn.requests).toEqual([]);
   });
 
-  it("reads the settings and preloads what follows once when mounted, unmounted and mounted again", async () => {
-    const { state, preloads } = loginScreen();
+  it("reads the settings once when mounted, unmounted and mounted again", async () => {
+    const { state } = loginScreen();
     const first = state.init();
     state.dispose();
     await Promise.all([first, state.init()]);
     await vi.waitFor(() => expect(state.termsText).toBeDefined());
     expect(standIn.requests.filter((r) => r.path === "appsetting")).toHaveLength(1);
+  });
+
+  it("preloads what follows at the driver's first touch, once, and not before", async () => {
+    const { state, preloads } = loginScreen();
+    await state.init();
+    expect(preloads).toEqual([]);
+    state.driverStarted();
+    state.driverStarted();
     expect(preloads).toEqual(["signed-in"]);
   });
 

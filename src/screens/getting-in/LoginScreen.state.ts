@@ -26,7 +26,7 @@ export interface LoginDeps extends StoreDeps {
   saveOneSignalPlayerId(): Promise<void>;
   /** The dashboard or the documents screen as the only screen, both sliding in. */
   routeAfterSignIn(): void;
-  /** Loads what signing in leads to, once the screen is drawn, while the driver types. */
+  /** Loads what signing in leads to, while the driver fills the form. */
   preloadSignedIn(): void;
   /** The phone-code dialog; settles once it has gone. */
   showPhoneLogin(): Promise<unknown>;
@@ -65,6 +65,7 @@ export class LoginScreenState {
   private signingIn = false;
   private phoneDialogOpen = false;
   private started = false;
+  private preloaded = false;
 
   constructor(private readonly deps: LoginDeps) {
     makeObservable(this, {
@@ -75,11 +76,20 @@ export class LoginScreenState {
     });
   }
 
+  /**
+   * The driver's first touch or key on the screen: what signing in leads to loads from then on,
+   * once. Until then the screen's first seconds are left to the screen itself.
+   */
+  driverStarted(): void {
+    if (this.preloaded) return;
+    this.preloaded = true;
+    this.deps.preloadSignedIn();
+  }
+
   /** Reads the settings and fills remembered values once, however often the screen is mounted. */
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    this.deps.preloadSignedIn();
     void this.appSetting();
     if (validate(this.deps.prefs.getString(PLAYER_ID)) === "")
       await this.deps.saveOneSignalPlayerId().catch(() => undefined);

@@ -35,7 +35,12 @@ export const LoginScreen = observer(function LoginScreen() {
   const passwordFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   return (
-    <IonPage data-testid="login-screen">
+    <IonPage
+      data-testid="login-screen"
+      onPointerDownCapture={() => state.driverStarted()}
+      onFocusCapture={() => state.driverStarted()}
+      onKeyDownCapture={() => state.driverStarted()}
+    >
       <ScreenAppBar back={false} />
       <IonContent className="ion-padding">
         <div className="login-form">
