@@ -4,10 +4,14 @@ import { IonButtons } from "../utils/Extensions/ionic/IonButtons";
 import { arrowBack } from "ionicons/icons";
 import { language } from "../language/language";
 import { useRoute } from "../utils/navigator";
+import "./screenAppBar.css";
 
 /** The app bar of a screen: its title in white bold and, when asked, the back arrow that closes it. */
 export function ScreenAppBar({ title, back = true }: { title?: string; back?: boolean }) {
   const route = useRoute();
+  // With neither the arrow nor a title there is nothing for Ionic's toolbar to lay out: the bar
+  // is drawn plain, which spares the screen's first frame two of Ionic's elements.
+  if (!back && title === undefined) return <header className="screen-app-bar-plain" />;
   return (
     <IonHeader>
       <IonToolbar color="primary">
