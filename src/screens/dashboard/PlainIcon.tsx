@@ -1,19 +1,8 @@
 import type { CSSProperties } from "react";
 import "./plainIcon.css";
 
+// The icon set's constants are SVG documents in data addresses.
 const SVG_DATA = "data:image/svg+xml;utf8,";
-
-// The icon set's constants are SVG documents in data addresses; each is cut out once.
-const markup = new Map<string, { __html: string }>();
-
-function markupOf(icon: string): { __html: string } {
-  let html = markup.get(icon);
-  if (!html) {
-    html = { __html: icon.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length) : "" };
-    markup.set(icon, html);
-  }
-  return html;
-}
 
 /**
  * An icon of the app's icon set (`ionicons/icons`) drawn as the plain SVG it is, in the text's
@@ -34,7 +23,8 @@ export function PlainIcon({
   style?: CSSProperties;
 }) {
   const classes = ["plain-icon", flipRtl && "plain-icon--flip-rtl", className].filter(Boolean).join(" ");
+  const svg = icon.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length) : "";
   return (
-    <span className={classes} style={style} aria-hidden="true" dangerouslySetInnerHTML={markupOf(icon)} />
+    <span className={classes} style={style} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />
   );
 }
