@@ -1,6 +1,9 @@
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { IonButton } from "../utils/Extensions/ionic/IonButton";
 import { IonButtons } from "../utils/Extensions/ionic/IonButtons";
+import { IonHeader } from "../utils/Extensions/ionic/IonHeader";
+import { IonIcon } from "../utils/Extensions/ionic/IonIcon";
+import { IonTitle } from "../utils/Extensions/ionic/IonTitle";
+import { IonToolbar } from "../utils/Extensions/ionic/IonToolbar";
 import { arrowBack } from "ionicons/icons";
 import { language } from "../language/language";
 import { useRoute } from "../utils/navigator";

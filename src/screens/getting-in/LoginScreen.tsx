@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { IonCheckbox } from "../../utils/Extensions/ionic/IonCheckbox";
+import { IonContent } from "../../utils/Extensions/ionic/IonContent";
+import { IonPage } from "../../utils/Extensions/ionic/IonPage";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { ScreenAppBar } from "../../components/ScreenAppBar";
