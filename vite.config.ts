@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { bootSplashTags } from "./src/bootSplash.ts";
+import { compileHints } from "./scripts/compileHints.mjs";
 
 // Ionic's React bindings import every component module, and the bundler cannot see that those
 // imports are free of side effects; without this hint the first screen would carry all of Ionic.
@@ -16,7 +17,7 @@ const bootSplash: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), bootSplash],
+  plugins: [react(), bootSplash, compileHints()],
   server: { host: "127.0.0.1", strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

@@ -1,0 +1,50 @@
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+/** V8's hint that a script's functions are all called while it loads. */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/**
+ * The chunks that start the app: each entry, the chunks it loads itself (its stages) and all
+ * that these import, by file name.
+ */
+export function startUpChunks(bundle) {
+  const chunks = new Map(
+    Object.values(bundle)
+      .filter((file) => file.type === "chunk")
+      .map((chunk) => [chunk.fileName, chunk]),
+  );
+  const found = new Set();
+  const visit = (fileName) => {
+    if (found.has(fileName)) return;
+    found.add(fileName);
+    chunks.get(fileName)?.imports.forEach(visit);
+  };
+  for (const chunk of chunks.values()) {
+    if (chunk.isEntry) [chunk.fileName, ...chunk.dynamicImports].forEach(visit);
+  }
+  return [...found].filter((fileName) => chunks.has(fileName));
+}
+
+/**
+ * V8 compiles a function the first time it is called, on the page's one thread. Nearly every
+ * function of the chunks that start the app runs while it starts, so these carry V8's hint to
+ * compile all of them while the file streams in, off that thread. The hint has to be the file's
+ * first line, so it is written once the build has written the files; a source map beside a file
+ * moves its lines down by one.
+ */
+export function compileHints() {
+  return {
+    name: "compile-hints",
+    apply: "build",
+    writeBundle({ dir }, bundle) {
+      for (const fileName of startUpChunks(bundle)) {
+        const file = join(dir, fileName);
+        writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, "utf8")}`);
+        if (!existsSync(`${file}.map`)) continue;
+        const map = JSON.parse(readFileSync(`${file}.map`, "utf8"));
+        writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      }
+    },
+  };
+}
