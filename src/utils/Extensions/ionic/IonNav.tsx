@@ -2,6 +2,8 @@ import type { FrameworkDelegate } from "@ionic/core/components";
 import { IonNav as Element, defineCustomElement } from "@ionic/core/components/ion-nav.js";
 import {
   forwardRef,
+  startTransition,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -24,6 +26,12 @@ const IonNavElement = bindIonic<
 
 let navs = 0;
 
+/** Tells once its page has been committed to the document. */
+function Drawn({ page, onDrawn }: { page: ReactElement; onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return page;
+}
+
 /**
  * Ionic's stack of pages, whose pages are React elements: the nav asks its delegate to draw each
  * page into an element of its own, and the page is drawn there as a portal of this component, so
@@ -41,9 +49,13 @@ export const IonNav = forwardRef<HTMLIonNavElement, { swipeGesture?: boolean }>(
         if (classes) host.classList.add(...classes);
         parent.appendChild(host);
         const page = (component as (params: unknown) => ReactElement)(params);
-        const portal = createPortal(page, host, `${prefix}-${next++}`);
-        portals.set(host, portal);
-        setViews((shown) => [...shown, portal]);
+        // The page is drawn as a transition, which React renders in slices, and the nav starts
+        // its animation once the page is in the document.
+        await new Promise<void>((resolve) => {
+          const portal = createPortal(<Drawn page={page} onDrawn={resolve} />, host, `${prefix}-${next++}`);
+          portals.set(host, portal);
+          startTransition(() => setViews((shown) => [...shown, portal]));
+        });
         return host;
       },
       async removeViewFromDom(_parent, host: HTMLElement) {
