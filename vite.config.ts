@@ -17,7 +17,7 @@ const bootSplash: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), bootSplash, compileHints()],
+  plugins: [react(), bootSplash, compileHints(appPage)],
   server: { host: "127.0.0.1", strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

@@ -5,10 +5,10 @@ import { join } from "node:path";
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
- * The chunks that start the app: each entry, the chunks it loads itself (its stages) and all
- * that these import, by file name.
+ * The chunks that start a page: the entry built from `page`, the chunks it loads itself (its
+ * stages) and all that these import, by file name.
  */
-export function startUpChunks(bundle) {
+export function startUpChunks(bundle, page) {
   const chunks = new Map(
     Object.values(bundle)
       .filter((file) => file.type === "chunk")
@@ -21,7 +21,8 @@ export function startUpChunks(bundle) {
     chunks.get(fileName)?.imports.forEach(visit);
   };
   for (const chunk of chunks.values()) {
-    if (chunk.isEntry) [chunk.fileName, ...chunk.dynamicImports].forEach(visit);
+    if (chunk.isEntry && chunk.facadeModuleId === page)
+      [chunk.fileName, ...chunk.dynamicImports].forEach(visit);
   }
   return [...found].filter((fileName) => chunks.has(fileName));
 }
@@ -31,14 +32,15 @@ export function startUpChunks(bundle) {
  * function of the chunks that start the app runs while it starts, so these carry V8's hint to
  * compile all of them while the file streams in, off that thread. The hint has to be the file's
  * first line, so it is written once the build has written the files; a source map beside a file
- * moves its lines down by one.
+ * moves its lines down by one. Only the app's page (`page`, its HTML file) gets them: the bench's
+ * baselines, built with this configuration too, stay as a plain build makes them.
  */
-export function compileHints() {
+export function compileHints(page) {
   return {
     name: "compile-hints",
     apply: "build",
     writeBundle({ dir }, bundle) {
-      for (const fileName of startUpChunks(bundle)) {
+      for (const fileName of startUpChunks(bundle, page)) {
         const file = join(dir, fileName);
         writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, "utf8")}`);
         if (!existsSync(`${file}.map`)) continue;

@@ -5,13 +5,23 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Rolldown } from "vite";
 import { COMPILE_HINT, compileHints, startUpChunks } from "./compileHints.mjs";
 
-type Shape = { imports?: string[]; dynamicImports?: string[]; isEntry?: boolean };
+type Shape = { imports?: string[]; dynamicImports?: string[]; facadeModuleId?: string };
+
+const PAGE = "/app/index.html";
 
 // A bundle of chunks by file name, with only what the hints read.
 function bundleOf(shapes: Record<string, Shape>): Rolldown.OutputBundle {
   const files = Object.entries(shapes).map(([fileName, shape]) => [
     fileName,
-    { type: "chunk", fileName, imports: [], dynamicImports: [], isEntry: false, ...shape },
+    {
+      type: "chunk",
+      fileName,
+      imports: [],
+      dynamicImports: [],
+      isEntry: shape.facadeModuleId !== undefined,
+      facadeModuleId: null,
+      ...shape,
+    },
   ]);
   files.push(["index.css", { type: "asset", fileName: "index.css" } as never]);
   return Object.fromEntries(files) as Rolldown.OutputBundle;
@@ -20,7 +30,7 @@ function bundleOf(shapes: Record<string, Shape>): Rolldown.OutputBundle {
 // The entry loads React and the app as stages; the app loads a screen on demand, which shares a
 // chunk with the app.
 const app = bundleOf({
-  "index.js": { isEntry: true, imports: ["preload.js"], dynamicImports: ["react.js", "app.js"] },
+  "index.js": { facadeModuleId: PAGE, imports: ["preload.js"], dynamicImports: ["react.js", "app.js"] },
   "preload.js": {},
   "react.js": { imports: ["jsx.js"] },
   "jsx.js": {},
@@ -32,18 +42,28 @@ const app = bundleOf({
 
 describe("the chunks that start the app", () => {
   it("are the entry, its stages and all they import, and none a stage loads later", () => {
-    expect(startUpChunks(app).sort()).toEqual(
+    expect(startUpChunks(app, PAGE).sort()).toEqual(
       ["app.js", "index.js", "jsx.js", "preload.js", "react.js", "shared.js"].sort(),
     );
   });
 
+  it("are none of another page built alongside", () => {
+    const pages = bundleOf({
+      "index.js": { facadeModuleId: PAGE, dynamicImports: ["app.js"] },
+      "app.js": {},
+      "baseline.js": { facadeModuleId: "/bench/baseline.html", dynamicImports: ["pdf.js"] },
+      "pdf.js": {},
+    });
+    expect(startUpChunks(pages, PAGE).sort()).toEqual(["app.js", "index.js"]);
+  });
+
   it("are found through a cycle of imports once each", () => {
     const cyclic = bundleOf({
-      "index.js": { isEntry: true, imports: ["a.js"] },
+      "index.js": { facadeModuleId: PAGE, imports: ["a.js"] },
       "a.js": { imports: ["b.js"] },
       "b.js": { imports: ["a.js"] },
     });
-    expect(startUpChunks(cyclic).sort()).toEqual(["a.js", "b.js", "index.js"]);
+    expect(startUpChunks(cyclic, PAGE).sort()).toEqual(["a.js", "b.js", "index.js"]);
   });
 });
 
@@ -54,7 +74,7 @@ describe("the hint in the written files", () => {
   it("is the first line of each start-up chunk, whose source map moves down a line", () => {
     dir = mkdtempSync(join(tmpdir(), "hints-"));
     const bundle = bundleOf({
-      "index.js": { isEntry: true, dynamicImports: ["app.js"] },
+      "index.js": { facadeModuleId: PAGE, dynamicImports: ["app.js"] },
       "app.js": { dynamicImports: ["screen.js"] },
       "screen.js": {},
     });
@@ -64,7 +84,7 @@ describe("the hint in the written files", () => {
     for (const name of ["app.js", "screen.js"])
       writeFileSync(join(dir, `${name}.map`), JSON.stringify({ version: 3, mappings: "AAAA;AACA" }));
 
-    const plugin = compileHints() as { writeBundle(options: { dir: string }, bundle: unknown): void };
+    const plugin = compileHints(PAGE) as { writeBundle(options: { dir: string }, bundle: unknown): void };
     plugin.writeBundle({ dir }, bundle);
 
     const read = (name: string) => readFileSync(join(dir, name), "utf8");
