@@ -5,18 +5,10 @@ import type { WalletModel } from "../../model/WalletListModel";
 import { printAmount, printDate } from "../../utils/Common";
 import { MyWalletScreenState, type WalletDeps } from "./MyWalletScreen.state";
 import { AppButtonWidget } from "../../utils/Extensions/AppButtonWidget";
-import { maskStyle } from "../../utils/Extensions/appCommon";
 import { buttonText, primaryFill, WalletListPage } from "./WalletParts";
 import { useScreenState } from "../../components/useScreenState";
 import { appWalletDeps } from "./MyWalletScreen.deps";
 import "./wallet.css";
-
-/** The icon set's "add" and "remove" strokes, written out so that they draw as a mask. */
-const stroked = (path: string) =>
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' fill='none'" +
-  ` stroke='black' stroke-width='32' stroke-linecap='round'><path d='${path}'/></svg>`;
-const PLUS = stroked("M256 112v288M400 256H112");
-const MINUS = stroked("M400 256H112");
 
 const TransactionRow = observer(function TransactionRow({ row, index }: { row: WalletModel; index: number }) {
   const credit = row.type === "credit";
@@ -26,10 +18,11 @@ const TransactionRow = observer(function TransactionRow({ row, index }: { row: W
       data-testid="wallet-transaction"
       style={{ "--row-index": index % 10 } as CSSProperties}
     >
-      {/* The sign is a mask in the primary colour, not an icon element: ten of those, each with
-          its own shadow root and its own SVG to read, held back the wallet's first frame. */}
+      {/* The sign is two bars of CSS, not an icon element or an SVG picture: ten icon elements
+          each read their own SVG in a shadow root, and an SVG mask is a document of its own to
+          build and paint; either held back the wallet's first frame. */}
       <span className="wallet-row-icon" aria-hidden="true">
-        <span className="wallet-row-glyph" style={maskStyle(credit ? PLUS : MINUS)} />
+        <span className={credit ? "wallet-row-glyph wallet-row-plus" : "wallet-row-glyph"} />
       </span>
       <div className="wallet-row-text">
         <div className="wallet-row-title">
