@@ -289,7 +289,12 @@ export async function buildBaseline(outDir: string, name: string): Promise<strin
  */
 export const pageMarks = (...watches: string[]) => `(() => {
   const epoch = () => performance.timeOrigin + performance.now();
-  const bench = (window.bench ??= { marks: {}, tasks: [], watches: [], armed: false });
+  const bench = (window.bench ??= { marks: {}, waiting: {}, tasks: [], watches: [], armed: false });
+  const setMark = (name, at) => {
+    bench.marks[name] = at;
+    for (const resolve of bench.waiting[name] ?? []) resolve(at);
+    delete bench.waiting[name];
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.tasks.push([performance.timeOrigin + entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });
@@ -298,7 +303,7 @@ export const pageMarks = (...watches: string[]) => `(() => {
     bench.armed = true;
   };
   addEventListener("pointerdown", () => {
-    if (bench.armed) bench.marks.pressed = epoch();
+    if (bench.armed) setMark("pressed", epoch());
     bench.armed = false;
   }, true);
   const pending = new Set();
@@ -309,7 +314,7 @@ export const pageMarks = (...watches: string[]) => `(() => {
       pending.add(name);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => (bench.marks[name] = epoch());
+        channel.port1.onmessage = () => setMark(name, epoch());
         channel.port2.postMessage(0);
       });
     }
@@ -327,18 +332,31 @@ export const shown = (name: string, selector: string) =>
 
 interface PageBench {
   marks: Record<string, number>;
+  waiting: Record<string, ((at: number) => void)[]>;
   tasks: [number, number][];
   arm(): void;
 }
 
-/** Waits for the page's mark `name` and gives it. */
+/**
+ * Waits for the page's mark `name` and gives it. The page answers when it sets the mark, so the
+ * wait adds no polling task to the main thread that is being timed.
+ */
 export async function mark(page: Page, name: string, timeout = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) => (window as unknown as { bench: PageBench }).bench.marks[n],
-    name,
-    { polling: 5, timeout },
-  );
-  return (await handle.jsonValue()) as number;
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no mark "${name}" within ${timeout} ms`)), timeout);
+  });
+  const set = page.evaluate((n) => {
+    const bench = (window as unknown as { bench: PageBench }).bench;
+    return bench.marks[n] ?? new Promise<number>((resolve) => (bench.waiting[n] ??= []).push(resolve));
+  }, name);
+  // A page closed after the time ran out fails the evaluation that nobody waits for any more.
+  set.catch(() => undefined);
+  try {
+    return await Promise.race([set, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Taps `target` at `rate`× CPU; gives the moment of the tap. */
@@ -355,10 +373,12 @@ export async function tapThrottled(page: Page, target: Locator, rate: number): P
  * longest task and how many there were.
  */
 export async function blocking(page: Page, from: number, to: number) {
-  await page.waitForFunction((end) => performance.timeOrigin + performance.now() > end + 100, to, {
-    polling: 50,
-    timeout: to - Date.now() + 30_000,
-  });
+  // One timer on the page, not a poll: the window being counted gets no task of the bench's.
+  await page.evaluate(
+    (end) =>
+      new Promise((done) => setTimeout(done, end + 100 - (performance.timeOrigin + performance.now()))),
+    to,
+  );
   const tasks = await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.tasks);
   const parts = tasks
     .filter(([start, duration]) => start + duration > from && start < to)
