@@ -25,7 +25,9 @@ import {
   storeSignedOutDriver,
 } from "./support";
 
-const RUNS = 5;
+// A score is one page load on a shared machine: its runs range over ten points and more, so the
+// median is taken over nine.
+const RUNS = 9;
 const SCORE_BUDGET = 95;
 
 const flags = (port: number): Flags => ({

@@ -16,7 +16,8 @@ import {
   timeAgainstBaseline,
 } from "./support";
 
-const RUNS = 9;
+// Both screens' runs range over a factor of two and more, the baseline's most: fifteen pairs.
+const RUNS = 15;
 const RATE = 4;
 const TIMES = 1.5;
 
