@@ -11,13 +11,15 @@ const ionicScripts = /node_modules\/(@ionic|@stencil|ionicons)\/.*\.js$/;
 // The app's page paints its splash before the scripts run; other pages built with this
 // configuration (the bench's baselines) are left as they are.
 const appPage = fileURLToPath(new URL("./index.html", import.meta.url));
+// The invoice's PDF builder, loaded while the driver waits for the first invoice.
+const invoicePdf = fileURLToPath(new URL("./src/screens/rides/invoice/PdfInvoiceApi.ts", import.meta.url));
 const bootSplash: Plugin = {
   name: "boot-splash",
   transformIndexHtml: (_html, { filename }) => (filename === appPage ? bootSplashTags() : undefined),
 };
 
 export default defineConfig({
-  plugins: [react(), bootSplash, compileHints(appPage)],
+  plugins: [react(), bootSplash, compileHints(appPage, [invoicePdf])],
   server: { host: "127.0.0.1", strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

@@ -27,20 +27,30 @@ export function startUpChunks(bundle, page) {
   return [...found].filter((fileName) => chunks.has(fileName));
 }
 
+/** The chunks whose first module is one of `modules`, by file name. */
+export function chunksOf(bundle, modules) {
+  return Object.values(bundle)
+    .filter((file) => file.type === "chunk" && modules.includes(file.facadeModuleId))
+    .map((chunk) => chunk.fileName);
+}
+
 /**
  * V8 compiles a function the first time it is called, on the page's one thread. Nearly every
  * function of the chunks that start the app runs while it starts, so these carry V8's hint to
- * compile all of them while the file streams in, off that thread. The hint has to be the file's
- * first line, so it is written once the build has written the files; a source map beside a file
- * moves its lines down by one. Only the app's page (`page`, its HTML file) gets them: the bench's
- * baselines, built with this configuration too, stay as a plain build makes them.
+ * compile all of them while the file streams in, off that thread. So do the chunks of `whole`:
+ * modules loaded later while the user waits for them to run, where compiling all their functions
+ * off that thread costs less of the wait than compiling those that run, one by one, on it. The hint has to be the
+ * file's first line, so it is written once the build has written the files; a source map beside a
+ * file moves its lines down by one. Only the app's page (`page`, its HTML file) and the app's
+ * modules get them: the bench's baselines, built with this configuration too, stay as a plain
+ * build makes them.
  */
-export function compileHints(page) {
+export function compileHints(page, whole = []) {
   return {
     name: "compile-hints",
     apply: "build",
     writeBundle({ dir }, bundle) {
-      for (const fileName of startUpChunks(bundle, page)) {
+      for (const fileName of new Set([...startUpChunks(bundle, page), ...chunksOf(bundle, whole)])) {
         const file = join(dir, fileName);
         writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, "utf8")}`);
         if (!existsSync(`${file}.map`)) continue;

@@ -95,4 +95,27 @@ describe("the hint in the written files", () => {
     expect(read("screen.js")).toBe(code);
     expect(JSON.parse(read("screen.js.map")).mappings).toBe("AAAA;AACA");
   });
+
+  it("is the first line of a chunk loaded later whose module is named, and of no other", () => {
+    dir = mkdtempSync(join(tmpdir(), "hints-"));
+    const bundle = bundleOf({
+      "index.js": { facadeModuleId: PAGE, dynamicImports: ["app.js"] },
+      "app.js": { dynamicImports: ["pdf.js", "chart.js"] },
+      "pdf.js": { facadeModuleId: "/app/src/pdf.ts", imports: ["shared.js"] },
+      "shared.js": {},
+      "chart.js": { facadeModuleId: "/app/src/chart.ts" },
+    });
+    const code = "export const a=1;";
+    for (const name of Object.keys(bundle)) writeFileSync(join(dir, name), code);
+
+    const plugin = compileHints(PAGE, ["/app/src/pdf.ts"]) as {
+      writeBundle(options: { dir: string }, bundle: unknown): void;
+    };
+    plugin.writeBundle({ dir }, bundle);
+
+    const hinted = ["index.js", "app.js", "pdf.js", "shared.js", "chart.js"].filter((name) =>
+      readFileSync(join(dir, name), "utf8").startsWith(`${COMPILE_HINT}\n${code}`),
+    );
+    expect(hinted).toEqual(["index.js", "app.js", "pdf.js"]);
+  });
 });

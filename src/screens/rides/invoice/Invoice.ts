@@ -134,6 +134,36 @@ export const Utils = {
   },
 };
 
+/** The language's texts that an invoice prints as labels. */
+export const INVOICE_LABELS = [
+  "invoice",
+  "customerName",
+  "sourceLocation",
+  "destinationLocation",
+  "paymentType",
+  "paymentStatus",
+  "invoiceNo",
+  "invoiceDate",
+  "orderedDate",
+  "total",
+  "address",
+] as const;
+
+export type InvoiceLabels = Pick<BaseLanguage, (typeof INVOICE_LABELS)[number]>;
+
+/**
+ * Every text that the invoice can print, in no order and some more than once: its labels, what
+ * its record holds and its amounts with the currency symbol. Its letters are those of the PDF.
+ */
+export function invoiceStrings(invoice: Invoice, labels: InvoiceLabels): string[] {
+  return [
+    ...INVOICE_LABELS.map((key) => labels[key]),
+    JSON.stringify(invoice),
+    ...invoice.items.map(itemPriceText),
+    totalText(invoice.total),
+  ];
+}
+
 /** The invoice's file name, only for a ride id that is a whole number; nothing otherwise. */
 export function invoiceFileName(number: string): string | undefined {
   return /^\d+$/.test(number) ? `Invoice_${number}.pdf` : undefined;

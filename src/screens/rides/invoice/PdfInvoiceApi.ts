@@ -1,7 +1,13 @@
 import { jsPDF } from "jspdf";
-import type { BaseLanguage } from "../../../language/BaseLanguage";
 import { invoiceBand, invoiceBlue } from "../../../utils/core/Colors";
-import { invoiceFileName, itemPriceText, totalText, Utils, type Invoice } from "./Invoice";
+import {
+  invoiceFileName,
+  itemPriceText,
+  totalText,
+  Utils,
+  type Invoice,
+  type InvoiceLabels,
+} from "./Invoice";
 import { fontsFor, type InvoiceFontName } from "./invoiceFontCoverage";
 import { PdfApi, type PdfFiles, type SavedDocument } from "./PdfApi";
 import { PdfTextWriter, type EmbeddedFont, type TextStyle } from "./pdfText";
@@ -14,21 +20,6 @@ export interface FontFile {
 
 /** Obtains the fallback fonts asked for, in the order asked. */
 export type FontSource = (names: readonly InvoiceFontName[]) => Promise<readonly FontFile[]>;
-
-export type InvoiceTexts = Pick<
-  BaseLanguage,
-  | "invoice"
-  | "customerName"
-  | "sourceLocation"
-  | "destinationLocation"
-  | "paymentType"
-  | "paymentStatus"
-  | "invoiceNo"
-  | "invoiceDate"
-  | "orderedDate"
-  | "total"
-  | "address"
->;
 
 type Rgb = readonly [number, number, number];
 const rgb = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
@@ -146,7 +137,7 @@ export const PdfInvoiceApi = {
   /** Lays the invoice out on A4 pages, saves it as "Invoice_<number>.pdf" and gives the file. */
   async generate(
     invoice: Invoice,
-    { fonts, texts, files }: { fonts: FontSource; texts: InvoiceTexts; files: PdfFiles },
+    { fonts, texts, files }: { fonts: FontSource; texts: InvoiceLabels; files: PdfFiles },
   ): Promise<SavedDocument> {
     const name = invoiceFileName(invoice.info.number);
     if (name === undefined) throw new Error("The invoice has no ride number");
@@ -162,7 +153,7 @@ export const PdfInvoiceApi = {
   },
 
   /** Writes the whole invoice with `writer`, onto as many pages of its document as it takes. */
-  layOut(writer: PdfTextWriter, invoice: Invoice, texts: InvoiceTexts): void {
+  layOut(writer: PdfTextWriter, invoice: Invoice, texts: InvoiceLabels): void {
     const doc = writer.doc;
     const flow = new Flow(doc, writer, footerHeight);
     PdfInvoiceApi.buildTitle(flow, invoice, texts);
@@ -180,7 +171,7 @@ export const PdfInvoiceApi = {
   },
 
   /** "Invoice" in large blue letters and the supplier's name, then its address and phone. */
-  buildTitle(flow: Flow, invoice: Invoice, texts: InvoiceTexts): void {
+  buildTitle(flow: Flow, invoice: Invoice, texts: InvoiceLabels): void {
     const title: TextStyle = { size: 40, bold: true, color: BLUE };
     const top = flow.y;
     flow.line(texts.invoice, title);
@@ -192,7 +183,7 @@ export const PdfInvoiceApi = {
   },
 
   /** The customer and the route on the left, the invoice's number and dates on the right. */
-  buildHeader(flow: Flow, invoice: Invoice, texts: InvoiceTexts): void {
+  buildHeader(flow: Flow, invoice: Invoice, texts: InvoiceLabels): void {
     const body: TextStyle = { size: BODY };
     const blue: TextStyle = { size: BODY, color: BLUE };
     const right = [
@@ -265,13 +256,13 @@ export const PdfInvoiceApi = {
   },
 
   /** "Total" and its amount in bold, in the right four tenths of the page. */
-  buildTotal(flow: Flow, invoice: Invoice, texts: InvoiceTexts): void {
+  buildTotal(flow: Flow, invoice: Invoice, texts: InvoiceLabels): void {
     flow.gap(2 * MM);
     PdfInvoiceApi.buildText(flow, texts.total, totalText(invoice.total));
   },
 
   /** A divider and the supplier's address, centred, at the foot of the page. */
-  buildFooter(flow: Flow, invoice: Invoice, texts: InvoiceTexts): void {
+  buildFooter(flow: Flow, invoice: Invoice, texts: InvoiceLabels): void {
     const top = flow.height - MARGIN - footerHeight;
     flow.doc.setDrawColor(...BAND);
     flow.doc.setLineWidth(1);

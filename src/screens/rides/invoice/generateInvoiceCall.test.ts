@@ -12,7 +12,7 @@ import { Payment } from "../../../model/CurrentRequestModel";
 import { RiderModel } from "../../../model/RiderModel";
 import { MemoryDocumentFiles, type DocumentFilesPort } from "../../../platform/documentFiles";
 import { appStore } from "../../../store/AppStore";
-import { generateInvoiceCall, type InvoiceDeps } from "./generateInvoiceCall";
+import { generateInvoiceCall, readingAhead, type InvoiceDeps } from "./generateInvoiceCall";
 import type { InvoiceFontName } from "./invoiceFontCoverage";
 import { packageFonts } from "./packageFonts";
 import { binaryString } from "./PdfInvoiceApi";
@@ -210,6 +210,38 @@ describe("the ride invoice", () => {
     const files = new MemoryDocumentFiles();
     await generateInvoiceCall(RIDE, TIP, deps(files));
     expect(files.files.size).toBe(1);
+  });
+});
+
+describe("fonts read ahead", () => {
+  const file = (name: InvoiceFontName) => ({ name, data: new ArrayBuffer(1) });
+
+  it.each([
+    ["all of them", ["Hind"], ["Hind"], [["Hind"]]],
+    ["some of them", ["Hind", "Roboto"], ["Roboto"], [["Hind", "Roboto"]]],
+    ["none of them", [], ["Roboto"], [["Roboto"]]],
+    ["one more", ["Hind"], ["Hind", "Noto Sans Tamil"], [["Hind"], ["Noto Sans Tamil"]]],
+  ] as [string, InvoiceFontName[], InvoiceFontName[], InvoiceFontName[][]][])(
+    "hand over those asked for when they are %s, read once each",
+    async (_name, ahead, asked, reads) => {
+      const read: InvoiceFontName[][] = [];
+      const fonts = readingAhead(async (names) => (read.push([...names]), names.map(file)), ahead);
+      expect((await fonts(asked)).map((f) => f.name)).toEqual(asked);
+      expect(read).toEqual(reads);
+    },
+  );
+
+  it("are read again when the read ahead failed", async () => {
+    let calls = 0;
+    const fonts = readingAhead(
+      async (names) => {
+        if (calls++ === 0) throw new Error("offline");
+        return names.map(file);
+      },
+      ["Hind"],
+    );
+    expect((await fonts(["Hind"])).map((f) => f.name)).toEqual(["Hind"]);
+    expect(calls).toBe(2);
   });
 });
 

@@ -4,8 +4,9 @@ import { language } from "../../../language/language";
 import type { Payment } from "../../../model/CurrentRequestModel";
 import type { RiderModel } from "../../../model/RiderModel";
 import { documentFiles, type DocumentFilesPort } from "../../../platform/documentFiles";
-import { buildInvoiceRecord, invoiceFileName } from "./Invoice";
-import type { FontSource } from "./PdfInvoiceApi";
+import { buildInvoiceRecord, invoiceFileName, invoiceStrings } from "./Invoice";
+import { fontsFor, type InvoiceFontName } from "./invoiceFontCoverage";
+import type { FontFile, FontSource } from "./PdfInvoiceApi";
 
 export interface InvoiceDeps {
   files: DocumentFilesPort;
@@ -22,6 +23,22 @@ function appInvoiceDeps(): InvoiceDeps {
     // The fonts and the PDF builder load with the first invoice, never with the app.
     fonts: async (names) => (await import("./invoiceFonts")).bundledInvoiceFonts(names),
     now: () => new Date(),
+  };
+}
+
+/**
+ * `source` with the fonts `ahead` already on their way: asked for them, it hands over those; asked
+ * for one more, it reads that one then. A failed read ahead is tried again when asked.
+ */
+export function readingAhead(source: FontSource, ahead: readonly InvoiceFontName[]): FontSource {
+  const early: Promise<readonly FontFile[]> = ahead.length === 0 ? Promise.resolve([]) : source(ahead);
+  // Nobody may ask for the fonts, when the PDF code fails to load.
+  early.catch(() => undefined);
+  return async (names) => {
+    const read = await early.catch(() => []);
+    const missing = names.filter((name) => !read.some((file) => file.name === name));
+    const all = missing.length === 0 ? read : [...read, ...(await source(missing))];
+    return names.map((name) => all.find((file) => file.name === name)!);
   };
 }
 
@@ -47,12 +64,14 @@ export async function generateInvoiceCall(
   if (name === undefined || inProgress.has(name)) return;
   inProgress.add(name);
   try {
+    // The fonts that the invoice's letters need load beside the PDF code, not after it.
+    const fonts = readingAhead(deps.fonts, fontsFor(invoiceStrings(invoice, deps.texts)));
     const [{ PdfInvoiceApi }, { PdfApi }] = await Promise.all([
       import("./PdfInvoiceApi"),
       import("./PdfApi"),
     ]);
     const file = await PdfInvoiceApi.generate(invoice, {
-      fonts: deps.fonts,
+      fonts,
       texts: deps.texts,
       files: deps.files,
     });
