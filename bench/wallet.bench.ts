@@ -16,8 +16,9 @@ import {
   timeAgainstBaseline,
 } from "./support";
 
-// Both screens' runs range over a factor of two and more, the baseline's most: fifteen pairs.
-const RUNS = 15;
+// Both screens' runs range over a factor of two and more, the baseline's most. With fifteen pairs
+// the median of two whole runs of one commit differed by half (221 and 327 ms): twenty-five.
+const RUNS = 25;
 const RATE = 4;
 const TIMES = 1.5;
 
