@@ -39,9 +39,9 @@ export function chunksOf(bundle, modules) {
  * function of the chunks that start the app runs while it starts, so these carry V8's hint to
  * compile all of them while the file streams in, off that thread. So do the chunks of `whole`:
  * modules loaded later while the user waits for them to run, where compiling all their functions
- * off that thread costs less of the wait than compiling those that run, one by one, on it. The hint has to be the
- * file's first line, so it is written once the build has written the files; a source map beside a
- * file moves its lines down by one. Only the app's page (`page`, its HTML file) and the app's
+ * off that thread costs less of the wait than compiling those that run, one by one, on it. The
+ * hint has to be the file's first line, so it is written once the build has written the files; a
+ * source map beside a file moves its lines down by one. Only the app's page (`page`, its HTML file) and the app's
  * modules get them: the bench's baselines, built with this configuration too, stay as a plain
  * build makes them.
  */
